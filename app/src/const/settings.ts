@@ -1,0 +1,16 @@
+// Build settings: every host, link and id the app uses comes from the build environment.
+const env = import.meta.env;
+
+function read(value: string | undefined, fallback = ''): string {
+  return value === undefined ? fallback : value;
+}
+
+export const settings = {
+  apiBaseUrl: read(env.VITE_API_BASE_URL, '/api/'),
+  channel: read(env.VITE_CHANNEL),
+  testMode: read(env.VITE_TEST_MODE, 'true') === 'true',
+  appName: read(env.VITE_APP_NAME, 'Quillory'),
+  appId: read(env.VITE_APP_ID, 'com.quillory.app'),
+  appVersion: read(env.VITE_APP_VERSION, '1.0.0'),
+  appBuild: read(env.VITE_APP_BUILD, '1'),
+} as const;
