@@ -1,5 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from './platform';
+import { createNativePlatform } from './platform_native';
 import { webPlatform } from './platform_web';
 
+function choose(): Platform {
+  if (!Capacitor.isNativePlatform()) return webPlatform;
+  return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+}
+
 /** The host's services, chosen once. */
-export const platform: Platform = webPlatform;
+export const platform: Platform = choose();

@@ -18,9 +18,52 @@ export interface NativeToolsService {
   exitApp(): Promise<void>;
 }
 
+/** A kind of network connection; 'none' stands for no connection at all. */
+export type ConnectionKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+
+export interface NetworkService {
+  /** The current connection kinds; rejects when the host cannot tell. */
+  status(): Promise<ConnectionKind[]>;
+  /** Calls `listener` with the new kinds on every change; gives the action that stops it. */
+  onChange(listener: (kinds: ConnectionKind[]) => void): Promise<() => void>;
+}
+
+/** The app's package information. */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInfoService {
+  /** Reads the package information; rejects when the host cannot tell. */
+  read(): Promise<PackageInfo>;
+}
+
+export interface OrientationService {
+  /** Keeps the screen in portrait, upright or upside down; false when the host cannot lock it. */
+  lockPortrait(): Promise<boolean>;
+}
+
+export interface BackButtonService {
+  /** Calls `handler` on every system back press instead of the host's default; gives the action that stops it. */
+  subscribe(handler: () => void): () => void;
+}
+
+export interface LinkService {
+  /** Opens an address outside the app (browser, market, another app); false when nothing opened it. */
+  open(url: string): Promise<boolean>;
+}
+
 export interface Platform {
   readonly name: 'web' | 'android' | 'ios';
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
   readonly nativeTools: NativeToolsService;
+  readonly network: NetworkService;
+  readonly packageInfo: PackageInfoService;
+  readonly orientation: OrientationService;
+  readonly backButton: BackButtonService;
+  readonly links: LinkService;
 }

@@ -1,5 +1,55 @@
+import { settings } from '../../const/settings';
 import { debugLog } from '../debug_log';
-import type { Platform } from './platform';
+import type { ConnectionKind, PackageInfo, Platform } from './platform';
+
+// The Network Information API exists only in some browsers; it refines "online" into a kind.
+interface NetworkInformationLike extends EventTarget {
+  readonly type?: string;
+}
+
+const CONNECTION_TYPES: Readonly<Record<string, ConnectionKind>> = {
+  bluetooth: 'bluetooth',
+  cellular: 'mobile',
+  ethernet: 'ethernet',
+  wifi: 'wifi',
+  wimax: 'mobile',
+};
+
+function connectionInfo(): NetworkInformationLike | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+}
+
+function currentKinds(): ConnectionKind[] {
+  if (!navigator.onLine) return ['none'];
+  const type = connectionInfo()?.type;
+  return [type !== undefined && Object.hasOwn(CONNECTION_TYPES, type) ? CONNECTION_TYPES[type]! : 'other'];
+}
+
+// One history guard shared by every back-press subscriber: the browser's back navigation pops
+// the guard, and the guard is put back so that the next back press is caught too.
+const backHandlers = new Set<() => void>();
+const GUARD_STATE = { backGuard: true };
+
+function onPopState(): void {
+  history.pushState(GUARD_STATE, '');
+  for (const handler of [...backHandlers]) {
+    try {
+      handler();
+    } catch (error) {
+      debugLog('backButton', `handler failed: ${String(error)}`);
+    }
+  }
+}
+
+/** The package information the build carries. */
+export function buildPackageInfo(): PackageInfo {
+  return {
+    appName: settings.appName,
+    packageName: settings.appId,
+    version: settings.appVersion,
+    buildNumber: settings.appBuild,
+  };
+}
 
 export const webPlatform = {
   name: 'web',
@@ -32,6 +82,72 @@ export const webPlatform = {
   nativeTools: {
     async exitApp() {
       debugLog('NativeTools', 'exitApp: no native side on this platform');
+    },
+  },
+  network: {
+    async status() {
+      return currentKinds();
+    },
+    async onChange(listener) {
+      const notify = () => listener(currentKinds());
+      const connection = connectionInfo();
+      window.addEventListener('online', notify);
+      window.addEventListener('offline', notify);
+      connection?.addEventListener('change', notify);
+      return () => {
+        window.removeEventListener('online', notify);
+        window.removeEventListener('offline', notify);
+        connection?.removeEventListener('change', notify);
+      };
+    },
+  },
+  packageInfo: {
+    async read() {
+      return buildPackageInfo();
+    },
+  },
+  orientation: {
+    async lockPortrait() {
+      // Browsers allow the lock only in full screen or an installed app; elsewhere it is refused.
+      const orientation = screen.orientation as ScreenOrientation & {
+        lock?: (type: string) => Promise<void>;
+      };
+      try {
+        if (typeof orientation?.lock !== 'function') return false;
+        await orientation.lock('portrait');
+        return true;
+      } catch (error) {
+        debugLog('orientation', `lock refused: ${String(error)}`);
+        return false;
+      }
+    },
+  },
+  backButton: {
+    subscribe(handler) {
+      if (backHandlers.size === 0) {
+        history.pushState(GUARD_STATE, '');
+        window.addEventListener('popstate', onPopState);
+      }
+      // Its own entry, so that one handler subscribed twice needs two stops.
+      const entry = () => handler();
+      backHandlers.add(entry);
+      return () => {
+        backHandlers.delete(entry);
+        if (backHandlers.size === 0) window.removeEventListener('popstate', onPopState);
+      };
+    },
+  },
+  links: {
+    async open(url) {
+      try {
+        const opened = window.open(url, '_blank');
+        // The opened page must not reach back into the app.
+        if (opened) opened.opener = null;
+        return opened !== null;
+      } catch (error) {
+        debugLog('links', `open failed: ${String(error)}`);
+        return false;
+      }
     },
   },
 } satisfies Platform;

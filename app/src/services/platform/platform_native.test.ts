@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionStatus } from '@capacitor/network';
+
+const plugins = vi.hoisted(() => ({
+  status: { connected: true, connectionType: 'wifi' } as ConnectionStatus,
+  canShare: true,
+  shareError: undefined as Error | undefined,
+  clipboardError: undefined as Error | undefined,
+  backListeners: [] as (() => void)[],
+  removed: 0,
+}));
+
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: async () => plugins.status,
+    addListener: async () => ({ remove: async () => {} }),
+  },
+}));
+vi.mock('@capacitor/share', () => ({
+  Share: {
+    canShare: async () => ({ value: plugins.canShare }),
+    share: async () => {
+      if (plugins.shareError) throw plugins.shareError;
+      return {};
+    },
+  },
+}));
+vi.mock('@capacitor/clipboard', () => ({
+  Clipboard: {
+    write: async () => {
+      if (plugins.clipboardError) throw plugins.clipboardError;
+    },
+  },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    getInfo: async () => ({ name: 'Quillory', id: 'com.quillory.app', version: '1.2.0', build: '12' }),
+    exitApp: async () => {},
+    addListener: async (_event: string, listener: () => void) => {
+      plugins.backListeners.push(listener);
+      return {
+        remove: async () => {
+          plugins.removed++;
+        },
+      };
+    },
+  },
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: async () => ({ completed: true }) } }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: async () => {} } }));
+
+const { createNativePlatform } = await import('./platform_native');
+const native = createNativePlatform('android');
+
+beforeEach(() => {
+  plugins.canShare = true;
+  plugins.shareError = undefined;
+  plugins.clipboardError = undefined;
+  plugins.backListeners = [];
+  plugins.removed = 0;
+});
+
+describe('native network', () => {
+  it.each<[ConnectionStatus, string[]]>([
+    [{ connected: true, connectionType: 'wifi' }, ['wifi']],
+    [{ connected: true, connectionType: 'cellular' }, ['mobile']],
+    [{ connected: false, connectionType: 'none' }, ['none']],
+    [{ connected: true, connectionType: 'unknown' }, ['other']],
+    [{ connected: false, connectionType: 'unknown' }, ['none']],
+  ])('%j gives %j', async (status, kinds) => {
+    plugins.status = status;
+    expect(await native.network.status()).toEqual(kinds);
+  });
+});
+
+describe('native share', () => {
+  it.each<[string, Partial<typeof plugins>, string]>([
+    ['a completed share', {}, 'shared'],
+    ['a sheet the user closed', { shareError: new Error('Share canceled') }, 'shared'],
+    ['a host without a sheet', { canShare: false }, 'unavailable'],
+    ['a failing sheet', { shareError: new Error('Activity not found') }, 'unavailable'],
+  ])('reports %s', async (_case, state, outcome) => {
+    Object.assign(plugins, state);
+    expect(await native.share.share({ text: 'ａｂｃ', subject: 'Quillory' })).toBe(outcome);
+  });
+});
+
+describe('native services', () => {
+  it('maps the package information', async () => {
+    expect(await native.packageInfo.read()).toEqual({
+      appName: 'Quillory',
+      packageName: 'com.quillory.app',
+      version: '1.2.0',
+      buildNumber: '12',
+    });
+  });
+
+  it('answers false when the clipboard refuses', async () => {
+    plugins.clipboardError = new Error('denied');
+    expect(await native.clipboard.writeText('x')).toBe(false);
+  });
+
+  it('hands back presses to the subscriber until it stops', async () => {
+    const handler = vi.fn();
+    const stop = native.backButton.subscribe(handler);
+    await vi.waitFor(() => expect(plugins.backListeners).toHaveLength(1));
+    plugins.backListeners[0]!();
+    expect(handler).toHaveBeenCalledTimes(1);
+    stop();
+    await vi.waitFor(() => expect(plugins.removed).toBe(1));
+  });
+});

@@ -1,0 +1,120 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Clipboard } from '@capacitor/clipboard';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { debugLog } from '../debug_log';
+import type { ConnectionKind, Platform } from './platform';
+
+function kindsOf(status: ConnectionStatus): ConnectionKind[] {
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return ['none'];
+    default:
+      return status.connected ? ['other'] : ['none'];
+  }
+}
+
+// The share plugin rejects with this message when the user closes the sheet.
+function isShareCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/** The Capacitor side of the seam, for an app running inside the Android or iOS shell. */
+export function createNativePlatform(name: 'android' | 'ios'): Platform {
+  return {
+    name,
+    clipboard: {
+      async writeText(text) {
+        try {
+          await Clipboard.write({ string: text });
+          return true;
+        } catch (error) {
+          debugLog('clipboard', `write failed: ${String(error)}`);
+          return false;
+        }
+      },
+    },
+    share: {
+      async share({ text, subject }) {
+        try {
+          if (!(await Share.canShare()).value) return 'unavailable';
+          await Share.share({ text, title: subject, dialogTitle: subject });
+        } catch (error) {
+          if (!isShareCancel(error)) {
+            debugLog('share', `share failed: ${String(error)}`);
+            return 'unavailable';
+          }
+        }
+        return 'shared';
+      },
+    },
+    nativeTools: {
+      async exitApp() {
+        try {
+          await App.exitApp();
+        } catch (error) {
+          debugLog('NativeTools', `exitApp failed: ${String(error)}`);
+        }
+      },
+    },
+    network: {
+      async status() {
+        return kindsOf(await Network.getStatus());
+      },
+      async onChange(listener) {
+        const handle = await Network.addListener('networkStatusChange', (status) =>
+          listener(kindsOf(status)),
+        );
+        return () =>
+          void handle.remove().catch((error: unknown) => debugLog('network', `remove: ${String(error)}`));
+      },
+    },
+    packageInfo: {
+      async read() {
+        const info = await App.getInfo();
+        return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        try {
+          await ScreenOrientation.lock({ orientation: 'portrait' });
+          return true;
+        } catch (error) {
+          debugLog('orientation', `lock failed: ${String(error)}`);
+          return false;
+        }
+      },
+    },
+    backButton: {
+      subscribe(handler) {
+        // While any listener exists the shell leaves back presses to the app.
+        const handle = App.addListener('backButton', () => handler()).catch((error: unknown) => {
+          debugLog('backButton', `listen failed: ${String(error)}`);
+          return undefined;
+        });
+        return () => {
+          handle
+            .then((h) => h?.remove())
+            .catch((error: unknown) => debugLog('backButton', `remove: ${String(error)}`));
+        };
+      },
+    },
+    links: {
+      async open(url) {
+        try {
+          return (await AppLauncher.openUrl({ url })).completed;
+        } catch (error) {
+          debugLog('links', `open failed: ${String(error)}`);
+          return false;
+        }
+      },
+    },
+  };
+}
