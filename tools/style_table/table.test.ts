@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { STYLE_TABLE_PATH } from './build';
+import { KEYS } from './style';
+import { buildStyleTable, STYLES } from './table';
+
+const committed = readFileSync(STYLE_TABLE_PATH, 'utf8');
+
+/** The table as the app reads it: forms grouped under their key, in file order. */
+function readTable(text: string): Map<string, string[]> {
+  const table = new Map<string, string[]>();
+  for (const element of JSON.parse(text) as { type: string; emjo: string }[]) {
+    const forms = table.get(element.type) ?? [];
+    forms.push(element.emjo);
+    table.set(element.type, forms);
+  }
+  return table;
+}
+
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+const graphemeCount = (text: string) => [...graphemes.segment(text)].length;
+
+const allForms = STYLES.flatMap((row) =>
+  row.forms.map((form, i) => ({ style: row.name, key: KEYS[i]!, form })),
+);
+
+describe('the committed style table', () => {
+  it('is exactly what the build script writes', () => {
+    expect(committed).toBe(buildStyleTable());
+  });
+
+  it('gives every key a–z and 0–9 the same number of forms, at least 60, so row j is one style', () => {
+    const table = readTable(committed);
+    expect([...table.keys()]).toEqual(KEYS);
+    const counts = new Set([...table.values()].map((forms) => forms.length));
+    expect([...counts]).toEqual([STYLES.length]);
+    expect(STYLES.length).toBeGreaterThanOrEqual(60);
+  });
+
+  it('has no two styles alike and no two keys alike within a style', () => {
+    expect(new Set(STYLES.map((row) => row.forms.join('|'))).size).toBe(STYLES.length);
+    for (const row of STYLES) expect(new Set(row.forms).size, row.name).toBe(KEYS.length);
+  });
+});
+
+describe('every styled form', () => {
+  it('is well-formed, assigned, visible and left-to-right', () => {
+    const bad = allForms.filter(
+      ({ form }) =>
+        !form.isWellFormed() ||
+        form === '' ||
+        /[\p{Cn}\p{Cc}\p{Cf}\p{Co}\p{White_Space}]/u.test(form) ||
+        /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u.test(form),
+    );
+    expect(bad).toEqual([]);
+  });
+
+  it('holds no regional indicator, which would pair with its neighbour into a flag', () => {
+    expect(allForms.filter(({ form }) => /[\u{1f1e6}-\u{1f1ff}]/u.test(form))).toEqual([]);
+  });
+
+  it('never merges with the form before or after it', () => {
+    const merging = STYLES.filter((row) => {
+      const own = new Map(row.forms.map((form) => [form, graphemeCount(form)]));
+      // Every ordered pair of the style's forms, side by side.
+      const sequence = row.forms.flatMap((left) => row.forms.flatMap((right) => [left, right]));
+      const apart = sequence.reduce((sum, form) => sum + own.get(form)!, 0);
+      return graphemeCount(sequence.join('')) !== apart;
+    });
+    expect(merging.map((row) => row.name)).toEqual([]);
+  });
+
+  // Compatibility decompositions name the plain letter a form stands for; an off-by-one range or
+  // a wrongly filled hole shows up as a form that decomposes to another key.
+  it('that decomposes to a plain letter or digit decomposes to its own key', () => {
+    const misplaced = allForms.filter(({ style, key, form }) => {
+      if (style.startsWith('Turned')) return false; // b/q, d/p, n/u, 6/9 swap on purpose
+      const plain = form.normalize('NFKC').replace(/[()]/g, '').toLowerCase();
+      return /^[a-z0-9]$/.test(plain) && plain !== key;
+    });
+    expect(misplaced).toEqual([]);
+  });
+
+  it.each([
+    'Bold',
+    'Italic capitals',
+    'Italic',
+    'Script capitals',
+    'Script',
+    'Fraktur capitals',
+    'Double-struck capitals',
+    'Monospace',
+    'Circled',
+    'Parenthesised capitals',
+    'Squared capitals',
+    'Full width',
+    'Superscript',
+  ])('in the compatibility alphabet %s decomposes for every letter', (name) => {
+    const row = STYLES.find((candidate) => candidate.name === name)!;
+    const decomposed = row.forms.slice(0, 26).map((form) => form.normalize('NFKC').replace(/[()]/g, ''));
+    expect(decomposed.join('').toLowerCase()).toBe('abcdefghijklmnopqrstuvwxyz');
+  });
+});
