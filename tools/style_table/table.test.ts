@@ -1,3 +1,4 @@
+/// <reference lib="es2024.string" />
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { STYLE_TABLE_PATH } from './build';
