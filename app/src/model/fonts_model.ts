@@ -1,0 +1,118 @@
+type JsonObject = Record<string, unknown>;
+
+function asObject(json: unknown, record: string): JsonObject {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError(`${record}: expected a JSON object, got ${describe(json)}`);
+  }
+  return json as JsonObject;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'string' ? JSON.stringify(value) : `${typeof value} ${String(value)}`;
+}
+
+// An absent key and a JSON null both mean "none".
+function optionalString(json: JsonObject, key: string, record: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string')
+    throw new TypeError(`${record}: "${key}" is not a string: ${describe(value)}`);
+  return value;
+}
+
+function optionalInteger(json: JsonObject, key: string, record: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Number.isInteger(value))
+    throw new TypeError(`${record}: "${key}" is not an integer: ${describe(value)}`);
+  return value as number;
+}
+
+/** One element of the style table asset: a styled form of one plain character. */
+export class FontModel {
+  constructor(
+    /** Kept, not used. */
+    readonly dbId: number | null,
+    /** The styled form; none stands for the plain character itself. */
+    readonly emjo: string | null,
+    /** Kept, not used. */
+    readonly timechar: string | null,
+    /** The plain character the form stands for: the table key. */
+    readonly type: string,
+  ) {}
+
+  /** Throws a TypeError naming the offending key when the value is not of the FontModel shape. */
+  static fromJson(json: unknown): FontModel {
+    const object = asObject(json, 'FontModel');
+    const type = object.type;
+    if (typeof type !== 'string')
+      throw new TypeError(`FontModel: "type" is missing or not a string: ${describe(type)}`);
+    return new FontModel(
+      optionalInteger(object, 'dbId', 'FontModel'),
+      optionalString(object, 'emjo', 'FontModel'),
+      optionalString(object, 'timechar', 'FontModel'),
+      type,
+    );
+  }
+
+  toJson(): { dbId: number | null; emjo: string | null; timechar: string | null; type: string } {
+    return { dbId: this.dbId, emjo: this.emjo, timechar: this.timechar, type: this.type };
+  }
+
+  /** The form shown in the styled-alphabet rows. */
+  get form(): string {
+    return this.emjo ?? this.type;
+  }
+}
+
+/**
+ * Appends the decoded style table asset to `table`, element by element, under each element's
+ * "type". Throws at the first element that is not a FontModel, keeping the ones before it.
+ */
+export function appendToStyleTable(table: Map<string, string[]>, decoded: unknown): void {
+  if (!Array.isArray(decoded))
+    throw new TypeError(`style table: expected a JSON array, got ${describe(decoded)}`);
+  decoded.forEach((element: unknown, index) => {
+    let model: FontModel;
+    try {
+      model = FontModel.fromJson(element);
+    } catch (error) {
+      throw new TypeError(`element ${index}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    const forms = table.get(model.type);
+    if (forms === undefined) table.set(model.type, [model.form]);
+    else forms.push(model.form);
+  });
+}
+
+/** The server's default sample texts ("homepageBasicText"); none where absent or null. */
+export class BaseTextModel {
+  constructor(
+    /** Default text of the styled alphabets. */
+    readonly baseWriting: string | null,
+    /** Default text of the ornaments. */
+    readonly baseChinese: string | null,
+    /** Default text of the decorations. */
+    readonly baseDecoration: string | null,
+  ) {}
+
+  /** Throws a TypeError naming the offending key when a value is neither a string nor null. */
+  static fromJson(json: unknown): BaseTextModel {
+    const object = asObject(json, 'BaseTextModel');
+    return new BaseTextModel(
+      optionalString(object, 'baseWriting', 'BaseTextModel'),
+      optionalString(object, 'baseChinese', 'BaseTextModel'),
+      optionalString(object, 'baseDecoration', 'BaseTextModel'),
+    );
+  }
+
+  toJson(): { baseWriting: string | null; baseChinese: string | null; baseDecoration: string | null } {
+    return {
+      baseWriting: this.baseWriting,
+      baseChinese: this.baseChinese,
+      baseDecoration: this.baseDecoration,
+    };
+  }
+}

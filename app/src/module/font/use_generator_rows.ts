@@ -1,0 +1,122 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { BaseTextModel } from '../../model/fonts_model';
+import { textState } from '../../provider/text_state';
+import { loadTextAsset } from '../../services/assets';
+import { debugLog } from '../../services/debug_log';
+import {
+  chooseDefault,
+  chooseWorkingText,
+  decorationRows,
+  ornamentRows,
+  splitTemplates,
+  styleChars,
+  styleRows,
+  type StyleTable,
+} from './generators';
+
+export const DEFAULT_WRITING = 'happy new year';
+export const DEFAULT_CHINESE = '新年快乐';
+export const DEFAULT_DECORATION = '新年快乐';
+export const ORNAMENT_ASSET = 'assets/ornament.txt';
+export const DECORATION_ASSET = 'assets/decoration.txt';
+
+const EMPTY_TABLE: StyleTable = new Map();
+const NO_ROWS: readonly string[] = [];
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The default text, chosen once when the list is created; later server answers do not reach it. */
+function useDefaultText(serverValue: (base: BaseTextModel) => string | null, builtIn: string): string {
+  const [defaultText] = useState(() =>
+    chooseDefault(textState.baseText === null ? null : serverValue(textState.baseText), builtIn),
+  );
+  return defaultText;
+}
+
+/** The shared style table once it is in place (after the first frame), or null before. */
+function useStyleTable(): StyleTable | null {
+  const [table, setTable] = useState<StyleTable | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    if (textState.allText.size > 0) {
+      setTable(textState.allText);
+    } else {
+      textState.getAllText().then(
+        (loaded) => {
+          if (mounted) setTable(loaded);
+        },
+        (error: unknown) => debugLog('Font', `style table not read: ${errorText(error)}`),
+      );
+    }
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return table;
+}
+
+/** A template asset's lines once read (after the first frame); none before, or when it cannot be read. */
+function useTemplates(path: string): readonly string[] {
+  const [templates, setTemplates] = useState<readonly string[]>(NO_ROWS);
+  useEffect(() => {
+    let mounted = true;
+    loadTextAsset(path).then(
+      (text) => {
+        if (mounted) setTemplates(splitTemplates(text));
+      },
+      (error: unknown) => debugLog('Font', `${path} not read: ${errorText(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [path]);
+  return templates;
+}
+
+/**
+ * The styled-alphabet rows for `text` (as the Font tab hands it over: trimmed, or "" when blank,
+ * which shows the default "happy new year" or the server's "baseWriting"). Row j is style j of
+ * the style table. No rows until the table is loaded, which starts after the first frame; a text
+ * that changes before then gives one row, the lower-cased text. Recomputed only when the text changes.
+ */
+export function useEnglishRows(text: string): readonly string[] {
+  const defaultText = useDefaultText((base) => base.baseWriting, DEFAULT_WRITING);
+  const table = useStyleTable();
+  const [creationText] = useState(text);
+  const [textChanged, setTextChanged] = useState(false);
+  if (!textChanged && text !== creationText) setTextChanged(true);
+
+  const working = chooseWorkingText(text, defaultText);
+  const generated = table !== null || textChanged;
+  return useMemo(
+    () => (generated ? styleRows(styleChars(working), table ?? EMPTY_TABLE) : NO_ROWS),
+    [generated, working, table],
+  );
+}
+
+/**
+ * The ornament rows for `text`: one row per line of "assets/ornament.txt", each character of the
+ * text (a whole user-perceived character, emoji included) set into its own copy of the template.
+ * A blank text shows "新年快乐" or the server's "baseChinese". No rows until the templates are
+ * read, after the first frame, or when they cannot be read. Recomputed only when the text changes.
+ */
+export function useOrnamentRows(text: string): readonly string[] {
+  const defaultText = useDefaultText((base) => base.baseChinese, DEFAULT_CHINESE);
+  const templates = useTemplates(ORNAMENT_ASSET);
+  const working = chooseWorkingText(text, defaultText);
+  return useMemo(() => ornamentRows(working, templates), [working, templates]);
+}
+
+/**
+ * The decoration rows for `text`: one row per line of "assets/decoration.txt" with every "T"
+ * replaced by the whole text. A blank text shows "新年快乐" or the server's "baseDecoration".
+ * No rows until the templates are read, after the first frame, or when they cannot be read.
+ * Regenerated on every render, as every text handed in regenerates the decorations.
+ */
+export function useDecorationRows(text: string): readonly string[] {
+  const defaultText = useDefaultText((base) => base.baseDecoration, DEFAULT_DECORATION);
+  const templates = useTemplates(DECORATION_ASSET);
+  return decorationRows(chooseWorkingText(text, defaultText), templates);
+}

@@ -1,0 +1,42 @@
+import { appendToStyleTable, type BaseTextModel } from '../model/fonts_model';
+import { loadTextAsset } from '../services/assets';
+import { debugLog } from '../services/debug_log';
+import { Observable } from './observable';
+
+export const STYLE_TABLE_ASSET = 'assets/allText.json';
+
+/** Text data shared by every screen. Never announces a change: readers take the values when they need them. */
+export class TextState extends Observable {
+  /** The style table: each plain character's styled forms, in file order. */
+  readonly allText = new Map<string, string[]>();
+  /** The server's default sample texts; null until the launch flow has fetched them. */
+  baseText: BaseTextModel | null = null;
+
+  private loading: Promise<Map<string, string[]>> | null = null;
+
+  /**
+   * Appends the style table asset to `allText` (never clearing it) and returns the very map.
+   * An asset that decodes only in part keeps what was read and logs the error; a read failure
+   * rejects. A call while a load is under way joins that load, so forms are never listed twice.
+   */
+  getAllText(): Promise<Map<string, string[]>> {
+    this.loading ??= this.loadAllText().finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
+  }
+
+  private async loadAllText(): Promise<Map<string, string[]>> {
+    const text = await loadTextAsset(STYLE_TABLE_ASSET);
+    try {
+      appendToStyleTable(this.allText, JSON.parse(text));
+    } catch (error) {
+      debugLog('TextState', `解析失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+    return this.allText;
+  }
+
+  async getDefaultText(): Promise<void> {}
+}
+
+export const textState = new TextState();
