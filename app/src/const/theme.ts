@@ -11,6 +11,7 @@ export const colors = {
   tabInactive: '#989DA9',
   marker: '#E5E5E5',
   white: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 export const textStyles = {
