@@ -1,0 +1,105 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { ServerConfig } from './config.ts';
+import type { Database } from './db/schema.ts';
+import { installApiErrorHandler } from './http/errors.ts';
+import { serializeRequest } from './http/logging.ts';
+import { serveApp } from './http/static_app.ts';
+import { accountRoutes } from './routes/account.ts';
+import { calendarRoutes } from './routes/calendar.ts';
+import { contentRoutes } from './routes/content.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
+import { recordRoutes } from './routes/records.ts';
+import { HttpWeChatApi, type WeChatApi } from './wechat/gateway.ts';
+import { WeChatSimulator } from './wechat/simulator.ts';
+import { SIMULATOR_PREFIX, simulatorRoutes } from './wechat/simulator_routes.ts';
+import { tokenProxyRoutes } from './wechat/token_proxy.ts';
+
+export const API_PREFIX = '/api';
+
+export type AppConfig = Pick<
+  ServerConfig,
+  | 'appDir'
+  | 'tokenTtlSeconds'
+  | 'rateLimitPerMinute'
+  | 'bodyLimitBytes'
+  | 'logLevel'
+  | 'trustProxy'
+  | 'corsOrigins'
+  | 'wechat'
+  | 'simulator'
+  | 'wechatTimeoutMs'
+>;
+
+export interface AppOptions {
+  config: AppConfig;
+  db: Kysely<Database>;
+  /** Overrides the WeChat side chosen from the config (tests pass a simulator they can drive). */
+  wechat?: WeChatApi | null;
+  /** Where log lines go; standard output when absent. */
+  logStream?: NodeJS.WritableStream;
+}
+
+export function createWeChatApi(config: AppConfig): WeChatApi | null {
+  if (config.wechat) return new HttpWeChatApi(config.wechat, config.wechatTimeoutMs);
+  return config.simulator ? new WeChatSimulator() : null;
+}
+
+function logger(config: AppConfig, stream?: NodeJS.WritableStream) {
+  if (config.logLevel === 'silent') return false;
+  return { level: config.logLevel, serializers: { req: serializeRequest }, ...(stream ? { stream } : {}) };
+}
+
+/** Per-client limit for one scope; off when the setting is 0. */
+async function limitRate(scope: FastifyInstance, perMinute: number): Promise<void> {
+  if (perMinute > 0) await scope.register(rateLimit, { max: perMinute, timeWindow: 60_000 });
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { config, db } = options;
+  const wechat = options.wechat === undefined ? createWeChatApi(config) : options.wechat;
+  const app = Fastify({
+    logger: logger(config, options.logStream),
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    // A wrong type is refused with a message instead of being converted ("5" is not 5).
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.decorateRequest('userId', null);
+
+  // The app may send an empty body where it means null.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, null);
+    else parseJson(request, body as string, done);
+  });
+
+  await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST'] });
+
+  await app.register(
+    async (api) => {
+      installApiErrorHandler(api);
+      await limitRate(api, config.rateLimitPerMinute);
+      await api.register(contentRoutes(db));
+      await api.register(recordRoutes(db));
+      await api.register(accountRoutes(db, { wechat, tokenTtlSeconds: config.tokenTtlSeconds }));
+      await api.register(feedbackRoutes(db));
+      await api.register(calendarRoutes(db));
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await app.register(async (scope) => {
+    await limitRate(scope, config.rateLimitPerMinute);
+    await scope.register(tokenProxyRoutes(wechat));
+    if (wechat instanceof WeChatSimulator) {
+      await scope.register(simulatorRoutes(wechat), { prefix: SIMULATOR_PREFIX });
+    }
+  });
+
+  await serveApp(app, config.appDir);
+  return app;
+}

@@ -1,0 +1,128 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Server package root, so default folders do not depend on the working directory. */
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface WeChatCredentials {
+  appId: string;
+  appSecret: string;
+  apiUrl: string;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** A postgres:// URL, or null for the embedded SQLite file under dataDir. */
+  databaseUrl: string | null;
+  appDir: string;
+  /** Real WeChat credentials; null means the simulator (or no sign-in in production). */
+  wechat: WeChatCredentials | null;
+  simulator: boolean;
+  tokenTtlSeconds: number;
+  /** Requests per minute per client; 0 switches the limiter off. */
+  rateLimitPerMinute: number;
+  bodyLimitBytes: number;
+  logLevel: string;
+  trustProxy: boolean;
+  corsOrigins: true | string[];
+  wechatTimeoutMs: number;
+}
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_WECHAT_API = 'https://api.weixin.qq.com';
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, key);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new ConfigError(`${key} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${key} must be between ${min} and ${max}`);
+  return value;
+}
+
+function flag(env: Env, key: string): boolean {
+  const raw = text(env, key)?.toLowerCase();
+  if (raw === undefined) return false;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${key} must be true or false, got "${raw}"`);
+}
+
+function databaseUrl(env: Env): string | null {
+  const url = text(env, 'DATABASE_URL');
+  if (url === undefined) return null;
+  if (!/^postgres(ql)?:\/\//i.test(url)) {
+    throw new ConfigError(
+      'DATABASE_URL must be a postgres:// URL; leave it unset for the embedded SQLite file',
+    );
+  }
+  return url;
+}
+
+function wechat(env: Env): WeChatCredentials | null {
+  const appId = text(env, 'QUILLORY_WECHAT_APP_ID');
+  const appSecret = text(env, 'QUILLORY_WECHAT_APP_SECRET');
+  if (!appId && !appSecret) return null;
+  if (!appId || !appSecret) {
+    throw new ConfigError('QUILLORY_WECHAT_APP_ID and QUILLORY_WECHAT_APP_SECRET must be set together');
+  }
+  const apiUrl = (text(env, 'QUILLORY_WECHAT_API_URL') ?? DEFAULT_WECHAT_API).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/]+/i.test(apiUrl)) {
+    throw new ConfigError('QUILLORY_WECHAT_API_URL must be an http(s) URL');
+  }
+  return { appId, appSecret, apiUrl };
+}
+
+function corsOrigins(env: Env): true | string[] {
+  const raw = text(env, 'QUILLORY_CORS_ORIGINS');
+  if (raw === undefined || raw === '*') return true;
+  return raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+}
+
+/** Relative paths are read from where the command was typed; npm changes the cwd to the workspace. */
+function baseDir(env: Env): string {
+  return text(env, 'INIT_CWD') ?? process.cwd();
+}
+
+function appDir(env: Env): string {
+  const given = text(env, 'QUILLORY_APP_DIR');
+  return given ? path.resolve(baseDir(env), given) : path.resolve(SERVER_ROOT, '../app/dist');
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const credentials = wechat(env);
+  const logLevel = text(env, 'QUILLORY_LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError(`QUILLORY_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return {
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir: path.resolve(baseDir(env), text(env, 'QUILLORY_DATA_DIR') ?? 'data'),
+    databaseUrl: databaseUrl(env),
+    appDir: appDir(env),
+    wechat: credentials,
+    simulator: credentials === null && env.NODE_ENV !== 'production',
+    tokenTtlSeconds: integer(env, 'QUILLORY_TOKEN_TTL_DAYS', 30, 1, 3650) * 86_400,
+    rateLimitPerMinute: integer(env, 'QUILLORY_RATE_LIMIT', 600, 0, 1_000_000),
+    bodyLimitBytes: integer(env, 'QUILLORY_BODY_LIMIT_KB', 512, 1, 102_400) * 1024,
+    logLevel,
+    trustProxy: flag(env, 'QUILLORY_TRUST_PROXY'),
+    corsOrigins: corsOrigins(env),
+    wechatTimeoutMs: integer(env, 'QUILLORY_WECHAT_TIMEOUT_MS', 5000, 100, 60_000),
+  };
+}

@@ -1,0 +1,128 @@
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { DialectName } from './database.ts';
+
+type AnyDb = Kysely<unknown>;
+
+function initial(dialect: DialectName): Migration {
+  const idColumn = (table: ReturnType<AnyDb['schema']['createTable']>) =>
+    dialect === 'postgres'
+      ? table.addColumn('id', 'serial', (c) => c.primaryKey())
+      : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+
+  return {
+    async up(db: AnyDb) {
+      await idColumn(db.schema.createTable('users'))
+        .addColumn('open_id', 'text', (c) => c.notNull().unique())
+        .addColumn('union_id', 'text')
+        .addColumn('nickname', 'text')
+        .addColumn('avatar_url', 'text')
+        .addColumn('sex', 'integer')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('updated_at', 'bigint', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+      await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
+
+      await idColumn(db.schema.createTable('records'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind in ('collection', 'layout')`))
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('dedupe_key', 'text')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('updated_at', 'bigint', (c) => c.notNull())
+        .addUniqueConstraint('records_dedupe', ['user_id', 'dedupe_key'])
+        .execute();
+      await db.schema
+        .createIndex('records_owner')
+        .on('records')
+        .columns(['user_id', 'kind', 'updated_at'])
+        .execute();
+
+      await idColumn(db.schema.createTable('feedback'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('contact', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('categories')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('sort', 'integer', (c) => c.notNull())
+        .addColumn('ename', 'text', (c) => c.notNull())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('row', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('sections')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('category_id', 'integer', (c) =>
+          c.notNull().references('categories.id').onDelete('cascade'),
+        )
+        .addColumn('sort', 'integer', (c) => c.notNull())
+        .addColumn('small_title', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('phrases')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('section_id', 'integer', (c) => c.notNull().references('sections.id').onDelete('cascade'))
+        .addColumn('category_id', 'integer', (c) => c.notNull())
+        .addColumn('sort', 'integer', (c) => c.notNull())
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('writing', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('phrases_section').on('phrases').columns(['section_id', 'sort']).execute();
+
+      await db.schema
+        .createTable('base_texts')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('calendar_styles')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('sort', 'integer', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('preview', 'text', (c) => c.notNull())
+        .addColumn('digits', 'text', (c) => c.notNull())
+        .addColumn('template', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('day_lines')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('text', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('seed_state')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('digest', 'text', (c) => c.notNull())
+        .addColumn('applied_at', 'bigint', (c) => c.notNull())
+        .execute();
+    },
+  };
+}
+
+class InlineMigrations implements MigrationProvider {
+  constructor(private readonly dialect: DialectName) {}
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return { '001_initial': initial(this.dialect) };
+  }
+}
+
+export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({ db, provider: new InlineMigrations(dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? 'unknown error');
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

@@ -1,0 +1,41 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, failure, type Envelope } from './envelope.ts';
+import { describeSchemaIssue, type SchemaIssue } from './validation.ts';
+
+const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, '请求内容过大'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, '请求格式不支持，请以 JSON 发送'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, '请求长度与内容不符'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, '请求内容为空'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, '请求内容不是有效的 JSON'],
+};
+
+/** Every failure on an API path becomes an envelope with HTTP 200; stack traces stay in the log. */
+export function envelopeForError(error: FastifyError, request: FastifyRequest): Envelope<null> {
+  if (error instanceof ApiError) return failure(error.code, error.message);
+  if (error.validation) {
+    return failure(400, describeSchemaIssue(error.validation[0] as SchemaIssue | undefined));
+  }
+  const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
+  if (known) return failure(known[0], known[1]);
+  if (error instanceof SyntaxError) return failure(400, '请求内容不是有效的 JSON');
+  if (error.statusCode === 429) return failure(429, '请求过于频繁，请稍后再试');
+  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+    return failure(error.statusCode, '请求无效');
+  }
+  request.log.error({ err: error }, 'request failed');
+  return failure(500, '服务器内部错误，请稍后再试');
+}
+
+export function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+export function sendEnvelopeError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  return reply.code(200).header('cache-control', 'no-store').send(envelopeForError(error, request));
+}
+
+/** API scope: failures as envelopes. */
+export function installApiErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler(sendEnvelopeError);
+}

@@ -1,0 +1,37 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { failure } from './envelope.ts';
+import { isApiPath } from './errors.ts';
+
+const NOT_BUILT_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Quillory</title></head>
+<body><p>应用尚未构建：请先运行 npm run build -w app，再启动服务器。</p></body></html>`;
+
+/** A page load rather than a file: the single-page app answers it with index.html. */
+function wantsPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?')[0] ?? '';
+  const lastSegment = pathname.split('/').pop() ?? '';
+  return (request.headers.accept ?? '').includes('text/html') || !lastSegment.includes('.');
+}
+
+/** Serves the built app at "/" with a fallback to index.html; unknown API paths get an envelope. */
+export async function serveApp(app: FastifyInstance, appDir: string): Promise<boolean> {
+  const built = fs.existsSync(path.join(appDir, 'index.html'));
+  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+  else app.log.warn({ appDir }, 'app build not found; serving the API only');
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (isApiPath(request.url)) {
+      return reply.code(200).header('cache-control', 'no-store').send(failure(404, '接口不存在'));
+    }
+    if (wantsPage(request)) {
+      if (built)
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+      return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+  return built;
+}

@@ -1,0 +1,69 @@
+/** The parts of an Ajv error the messages need. */
+export interface SchemaIssue {
+  instancePath: string;
+  keyword: string;
+  params: Record<string, unknown>;
+}
+
+/** Chinese names of the request keys, so a refusal tells the user what was wrong. */
+const LABELS: Record<string, string> = {
+  contont: '内容（contont）',
+  ixId: '记录编号（ixId）',
+  id: '分类编号（id）',
+  content: '建议内容（content）',
+  provide: '联系方式（provide）',
+  accessToken: '微信授权凭证（accessToken）',
+  openId: '微信用户标识（openId）',
+  unionId: 'unionId',
+  code: 'code',
+};
+
+const TYPE_NAMES: Record<string, string> = {
+  string: '文字',
+  integer: '整数',
+  number: '数字',
+  object: '对象',
+  boolean: '布尔值',
+  array: '数组',
+  null: 'null',
+};
+
+function typeName(type: unknown): string {
+  const types = String(type)
+    .split(',')
+    .filter((t) => t !== 'null');
+  return types.map((t) => TYPE_NAMES[t] ?? t).join('或');
+}
+
+function label(key: string): string {
+  return LABELS[key] ?? `参数 ${key}`;
+}
+
+/** One clear sentence for the first problem Ajv found in a request body. */
+export function describeSchemaIssue(issue: SchemaIssue | undefined): string {
+  if (!issue) return '请求参数有误';
+  const key = issue.instancePath.split('/').filter(Boolean).pop();
+  if (issue.keyword === 'required') return `缺少${label(String(issue.params.missingProperty))}`;
+  if (key === undefined) return '请求内容应为 JSON 对象';
+  const name = label(key);
+  switch (issue.keyword) {
+    case 'type':
+      return `${name}应为${typeName(issue.params.type)}`;
+    case 'minLength':
+      return `${name}不能为空`;
+    case 'maxLength':
+      return `${name}过长，最多 ${String(issue.params.limit)} 个字`;
+    case 'minimum':
+    case 'maximum':
+      return `${name}超出范围`;
+    default:
+      return `${name}格式错误`;
+  }
+}
+
+/** Length as the user sees it: an emoji or a letter with its accent counts once. */
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)) count++;
+  return count;
+}

@@ -1,0 +1,35 @@
+import { buildApp } from './app.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { prepareStore } from './startup.ts';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const store = await prepareStore(config);
+  const app = await buildApp({ config, db: store.db });
+  app.log.info({ database: store.dialect, location: store.location }, 'database ready');
+  if (config.simulator) {
+    app.log.warn('no WeChat credentials set: the development WeChat simulator is serving /dev/wechat/');
+  } else if (!config.wechat) {
+    app.log.warn('no WeChat credentials set: WeChat sign-in is unavailable');
+  }
+
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    await app.close();
+    await store.db.destroy();
+  };
+  process.once('SIGINT', () => void shutdown('SIGINT'));
+  process.once('SIGTERM', () => void shutdown('SIGTERM'));
+
+  await app.listen({ port: config.port, host: config.host });
+}
+
+main().catch((error: unknown) => {
+  // Configuration mistakes are the operator's to fix: a plain line, not a stack trace.
+  if (error instanceof ConfigError) console.error(`Quillory server: ${error.message}`);
+  else console.error('Quillory server failed to start:', error);
+  process.exit(1);
+});

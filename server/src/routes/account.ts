@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { issueSession } from '../accounts/sessions.ts';
+import { loadProfile, accountNumber, upsertWeChatUser } from '../accounts/users.ts';
+import type { Database } from '../db/schema.ts';
+import { authenticate, currentUser } from '../http/auth.ts';
+import { ApiError, ok } from '../http/envelope.ts';
+import { noData, objectWith } from '../http/schemas.ts';
+import { WeChatUnavailableError, type WeChatApi, type WeChatProfile } from '../wechat/gateway.ts';
+
+interface LoginBody {
+  accessToken: string;
+  openId: string;
+  unionId?: string | null;
+  code?: string | null;
+}
+
+const credential = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
+const loginBody = objectWith(
+  {
+    accessToken: credential(512),
+    openId: credential(128),
+    unionId: { type: ['string', 'null'], maxLength: 128 },
+    code: { type: ['string', 'null'], maxLength: 512 },
+  },
+  ['accessToken', 'openId'],
+);
+
+export interface AccountOptions {
+  wechat: WeChatApi | null;
+  tokenTtlSeconds: number;
+}
+
+export function accountRoutes(db: Kysely<Database>, options: AccountOptions) {
+  return async (app: FastifyInstance) => {
+    app.post('/userInfo', { schema: { body: noData }, onRequest: authenticate(db) }, async (req) => {
+      const profile = await loadProfile(db, currentUser(req));
+      if (!profile) throw new ApiError(401, '账号不存在，请重新登录');
+      return ok(profile);
+    });
+
+    app.post<{ Body: LoginBody }>('/wechatLoginOpenId', { schema: { body: loginBody } }, async (req) => {
+      const { wechat } = options;
+      if (!wechat) throw new ApiError(503, '微信登录暂未开放');
+      const { accessToken, openId } = req.body;
+      // The open id is only trusted once WeChat confirms the access token was issued for it.
+      let profile: WeChatProfile | null;
+      try {
+        if (!(await wechat.verifyAccessToken(accessToken, openId))) {
+          throw new ApiError(403, '微信授权已失效或无效，请重新授权登录');
+        }
+        profile = await wechat.fetchProfile(accessToken, openId).catch((error: unknown) => {
+          if (!(error instanceof WeChatUnavailableError)) throw error;
+          req.log.warn({ reason: error.message }, 'wechat profile unavailable; signing in without it');
+          return null;
+        });
+      } catch (error) {
+        if (!(error instanceof WeChatUnavailableError)) throw error;
+        req.log.warn({ reason: error.message }, 'wechat token check failed');
+        throw new ApiError(502, '暂时无法连接微信，请稍后再试');
+      }
+      const userId = await upsertWeChatUser(db, {
+        openId,
+        // A union id from WeChat itself is preferred over the one the app passed on.
+        unionId: profile?.unionId ?? req.body.unionId ?? null,
+        nickname: profile?.nickname ?? null,
+        avatarUrl: profile?.avatarUrl ?? null,
+        sex: profile?.sex ?? null,
+      });
+      const session = await issueSession(db, userId, options.tokenTtlSeconds);
+      req.log.info({ userId }, 'signed in');
+      return ok({ token: session.token, timeOut: session.expiresAt, account: accountNumber(userId) });
+    });
+  };
+}
