@@ -1,0 +1,152 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseTextModel } from '../../model/fonts_model';
+import { textState } from '../../provider/text_state';
+import { loadTextAsset } from '../../services/assets';
+import { useDecorationRows, useEnglishRows, useOrnamentRows } from './use_generator_rows';
+
+vi.mock('../../services/assets', () => ({ loadTextAsset: vi.fn() }));
+vi.mock('../../services/debug_log', () => ({ debugLog: vi.fn() }));
+
+const readAsset = vi.mocked(loadTextAsset);
+
+const TABLE = JSON.stringify([
+  { type: 'a', emjo: 'ᴀ' },
+  { type: 'h', emjo: 'ʜ' },
+  { type: 'a', emjo: 'ⓐ' },
+  { type: 'h', emjo: 'ⓗ' },
+]);
+const ASSETS: Record<string, string> = {
+  'assets/allText.json': TABLE,
+  'assets/ornament.txt': '【中】\n中♡',
+  'assets/decoration.txt': '✨T✨\n『T』',
+};
+
+/** Serves the assets only when `release` is called, to reach the moments before a load completes. */
+function holdAssets() {
+  const waiting: (() => void)[] = [];
+  readAsset.mockImplementation(
+    (path) => new Promise((resolve) => waiting.push(() => resolve(ASSETS[path] ?? ''))),
+  );
+  return { release: () => act(async () => waiting.splice(0).forEach((answer) => answer())) };
+}
+
+beforeEach(() => {
+  readAsset.mockReset();
+  readAsset.mockImplementation(async (path) => ASSETS[path] ?? '');
+  textState.allText.clear();
+  textState.baseText = null;
+});
+
+const render = <T>(hook: (text: string) => T, text = '') =>
+  renderHook(({ text }) => hook(text), { initialProps: { text } });
+
+describe('useEnglishRows', () => {
+  it('has no rows at first, then the styled default once the table is read', async () => {
+    const assets = holdAssets();
+    const { result } = render(useEnglishRows);
+    expect(result.current).toEqual([]);
+    await assets.release();
+    expect(result.current).toEqual(['ʜᴀppy new yeᴀr', 'ⓗⓐppy new yeⓐr']);
+  });
+
+  it('shows the lower-cased text for a text typed before the table is in place, then restyles the latest text', async () => {
+    const assets = holdAssets();
+    const { result, rerender } = render(useEnglishRows, 'Ha');
+    rerender({ text: 'HAH' });
+    expect(result.current).toEqual(['hah']);
+    rerender({ text: 'AH' });
+    await assets.release();
+    expect(result.current).toEqual(['ᴀʜ', 'ⓐⓗ']);
+  });
+
+  it('uses a table already loaded without reading it again', async () => {
+    await textState.getAllText();
+    readAsset.mockClear();
+    const { result } = render(useEnglishRows, 'ha');
+    await waitFor(() => expect(result.current).toEqual(['ʜᴀ', 'ⓗⓐ']));
+    expect(readAsset).not.toHaveBeenCalled();
+  });
+
+  it('reads the table once for two lists created together', async () => {
+    const first = render(useEnglishRows, 'a');
+    const second = render(useEnglishRows, 'h');
+    await waitFor(() => expect(second.result.current).toEqual(['ʜ', 'ⓗ']));
+    expect(first.result.current).toEqual(['ᴀ', 'ⓐ']);
+    expect(textState.allText.get('a')).toEqual(['ᴀ', 'ⓐ']);
+  });
+
+  it('keeps its rows when the text is handed in again unchanged', async () => {
+    const { result, rerender } = render(useEnglishRows, 'ah');
+    await waitFor(() => expect(result.current).toHaveLength(2));
+    const rows = result.current;
+    rerender({ text: 'ah' });
+    expect(result.current).toBe(rows);
+  });
+
+  it('stays without rows when the table cannot be read', async () => {
+    readAsset.mockRejectedValue(new Error('HTTP 404'));
+    const { result } = render(useEnglishRows, 'ah');
+    await waitFor(() => expect(readAsset).toHaveBeenCalled());
+    await act(async () => {});
+    expect(result.current).toEqual([]);
+  });
+});
+
+describe('default texts', () => {
+  it.each([
+    [
+      'the built-in defaults when the server sent none',
+      null,
+      ['ʜᴀppy new yeᴀr', '【新】【年】【快】【乐】', '✨新年快乐✨'],
+    ],
+    [
+      'empty and null server values as absent',
+      new BaseTextModel('', null, ''),
+      ['ʜᴀppy new yeᴀr', '【新】【年】【快】【乐】', '✨新年快乐✨'],
+    ],
+    [
+      'the server values when present',
+      new BaseTextModel('aha', '你好', '早安'),
+      ['ᴀʜᴀ', '【你】【好】', '✨早安✨'],
+    ],
+  ])('for a blank text are %s', async (_, baseText, [english, ornament, decoration]) => {
+    textState.baseText = baseText;
+    const rows = [render(useEnglishRows), render(useOrnamentRows), render(useDecorationRows)];
+    textState.baseText = new BaseTextModel('late', 'late', 'late'); // read at creation only
+    await waitFor(() =>
+      expect(rows.map(({ result }) => result.current[0])).toEqual([english, ornament, decoration]),
+    );
+  });
+});
+
+describe('useOrnamentRows and useDecorationRows', () => {
+  it('have no rows until the templates are read, then one row per template for the latest text', async () => {
+    const assets = holdAssets();
+    const ornaments = render(useOrnamentRows, '你');
+    const decorations = render(useDecorationRows, '你');
+    ornaments.rerender({ text: '你好' });
+    decorations.rerender({ text: '你好' });
+    expect(ornaments.result.current).toEqual([]);
+    expect(decorations.result.current).toEqual([]);
+    await assets.release();
+    expect(ornaments.result.current).toEqual(['【你】【好】', '你♡好♡']);
+    expect(decorations.result.current).toEqual(['✨你好✨', '『你好』']);
+  });
+
+  it('stay without rows when their asset cannot be read', async () => {
+    readAsset.mockRejectedValue(new Error('HTTP 404'));
+    const ornaments = render(useOrnamentRows, '你');
+    const decorations = render(useDecorationRows, '你');
+    await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(ornaments.result.current).toEqual([]);
+    expect(decorations.result.current).toEqual([]);
+  });
+
+  it('give an empty last row for a template file that ends with a line break', async () => {
+    readAsset.mockResolvedValue('『T』\n');
+    const { result } = render(useDecorationRows, 'ab');
+    await waitFor(() => expect(result.current).toEqual(['『ab』', '']));
+  });
+});

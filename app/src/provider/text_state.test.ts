@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTextAsset } from '../services/assets';
+import { debugLog } from '../services/debug_log';
+import { TextState } from './text_state';
+
+vi.mock('../services/assets', () => ({ loadTextAsset: vi.fn() }));
+vi.mock('../services/debug_log', () => ({ debugLog: vi.fn() }));
+
+const readAsset = vi.mocked(loadTextAsset);
+const log = vi.mocked(debugLog);
+
+function serve(elements: unknown) {
+  readAsset.mockResolvedValue(typeof elements === 'string' ? elements : JSON.stringify(elements));
+}
+
+const entries = (state: TextState) => Object.fromEntries(state.allText);
+
+beforeEach(() => {
+  readAsset.mockReset();
+  log.mockReset();
+});
+
+describe('TextState.getAllText', () => {
+  it('groups the forms under their keys, in file order, and returns the very map', async () => {
+    serve([
+      { type: 'a', emjo: 'A1' },
+      { type: 'b', emjo: 'B1', dbId: 7, timechar: 'x' },
+      { type: 'a', emjo: 'A2' },
+      { type: 'x' },
+      { type: 'y', emjo: null, dbId: null },
+    ]);
+    const state = new TextState();
+    const table = await state.getAllText();
+    expect(table).toBe(state.allText);
+    expect([...table.keys()]).toEqual(['a', 'b', 'x', 'y']);
+    expect(entries(state)).toEqual({ a: ['A1', 'A2'], b: ['B1'], x: ['x'], y: ['y'] });
+    expect(readAsset).toHaveBeenCalledWith('assets/allText.json');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('appends to what it holds and never clears it', async () => {
+    serve([{ type: 'a', emjo: 'A1' }]);
+    const state = new TextState();
+    await state.getAllText();
+    await state.getAllText();
+    expect(entries(state)).toEqual({ a: ['A1', 'A1'] });
+  });
+
+  it('lets a call made while the asset is being read join that read', async () => {
+    serve([{ type: 'a', emjo: 'A1' }]);
+    const state = new TextState();
+    const [first, second] = await Promise.all([state.getAllText(), state.getAllText()]);
+    expect(first).toBe(second);
+    expect(readAsset).toHaveBeenCalledTimes(1);
+    expect(entries(state)).toEqual({ a: ['A1'] });
+  });
+
+  it('leaves the table empty for an empty array, so the next call reads again', async () => {
+    serve([]);
+    const state = new TextState();
+    await state.getAllText();
+    await state.getAllText();
+    expect(state.allText.size).toBe(0);
+    expect(readAsset).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'an element without "type"',
+      [{ type: 'a', emjo: 'A1' }, { type: 'b', emjo: 'B1' }, { emjo: 'C1' }, { type: 'd' }],
+    ],
+    [
+      'a non-integer "dbId"',
+      [
+        { type: 'a', emjo: 'A1' },
+        { type: 'b', emjo: 'B1' },
+        { type: 'c', dbId: 1.5 },
+      ],
+    ],
+    [
+      'a non-string "emjo"',
+      [
+        { type: 'a', emjo: 'A1' },
+        { type: 'b', emjo: 'B1' },
+        { type: 'c', emjo: 3 },
+      ],
+    ],
+    [
+      'a non-string "timechar"',
+      [
+        { type: 'a', emjo: 'A1' },
+        { type: 'b', emjo: 'B1' },
+        { type: 'c', timechar: [] },
+      ],
+    ],
+    [
+      'an element that is not an object',
+      [{ type: 'a', emjo: 'A1' }, { type: 'b', emjo: 'B1' }, 'c', { type: 'd' }],
+    ],
+  ])('stops at %s, keeps what it read and logs the failure', async (_, elements) => {
+    serve(elements);
+    const state = new TextState();
+    await expect(state.getAllText()).resolves.toBe(state.allText);
+    expect(entries(state)).toEqual({ a: ['A1'], b: ['B1'] });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![1]).toMatch(/^解析失败：element 2: /);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"type": "a"'],
+    ['JSON that is not a list', '{"type": "a"}'],
+  ])('logs %s and keeps the table as it was', async (_, text) => {
+    serve(text);
+    const state = new TextState();
+    await expect(state.getAllText()).resolves.toBe(state.allText);
+    expect(state.allText.size).toBe(0);
+    expect(log.mock.calls[0]![1]).toMatch(/^解析失败：./);
+  });
+
+  it('rejects with the read error when the asset cannot be read, and a later call reads again', async () => {
+    readAsset.mockRejectedValueOnce(new Error('asset assets/allText.json could not be read: HTTP 404'));
+    const state = new TextState();
+    await expect(state.getAllText()).rejects.toThrow('HTTP 404');
+    expect(state.allText.size).toBe(0);
+    serve([{ type: 'a', emjo: 'A1' }]);
+    await expect(state.getAllText()).resolves.toEqual(new Map([['a', ['A1']]]));
+  });
+});
