@@ -2,14 +2,15 @@
 // with whatever reaches an interceptor step, including objects that are not the client's own.
 import axios from 'axios';
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { FailureKind as ClientFailureKind } from '../base_model';
 import { isPlainObject, textForm } from './text_form';
 
 export type RequestLike = Partial<InternalAxiosRequestConfig>;
 export type ResponseLike = Partial<AxiosResponse>;
 export type FailureLike = Partial<AxiosError>;
 
-export type FailureKind =
-  'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
+/** The API client's failure kinds, plus the certificate failures it counts as unknown. */
+export type FailureKind = ClientFailureKind | 'badCertificate';
 
 function asObject(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
@@ -144,9 +145,9 @@ const CONNECTION_CODES = new Set([
  */
 export function failureKind(failure: FailureLike | null): FailureKind {
   if (!failure) return 'unknown';
-  if (axios.isCancel(failure)) return 'cancel';
+  if (axios.isCancel(failure)) return 'cancelled';
   const code = typeof failure.code === 'string' ? failure.code : '';
-  if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ERR_CANCELED') return 'cancelled';
   if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(String(failure.message)))) {
     return 'timeout';
   }

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { ApiInterceptor, ApiRequest, ApiResponse } from '../api_client';
 import { debugLog } from '../debug_log';
 import {
   bodyText,
@@ -32,7 +32,7 @@ function containsAny(address: string, fragments: readonly string[]): boolean {
 }
 
 /** Writes one block to the debug log for every request, answer and failure; passes each on unchanged. */
-export class LoggerInterceptor {
+export class LoggerInterceptor implements ApiInterceptor {
   readonly excludedPaths: readonly string[];
   readonly hiddenDataPaths: readonly string[];
 
@@ -41,12 +41,12 @@ export class LoggerInterceptor {
     this.hiddenDataPaths = [...(options.hiddenDataPaths ?? [])].filter((p) => typeof p === 'string');
   }
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  onRequest = (config: ApiRequest): ApiRequest => {
     this.write(() => this.requestBlock(requestOf(config)));
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: ApiResponse): ApiResponse => {
     this.write(() => this.responseBlock(responseOf(response)?.config ?? null, responseOf(response)));
     return response;
   };

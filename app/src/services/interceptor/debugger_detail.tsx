@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { closePopup } from './kit';
+import { useObservable } from '../../provider/observable';
+import { debuggerHelper } from './debugger_helper';
+import type { RecordKey } from './debugger_records';
+import { DebuggerToolbar } from './debugger_toolbar';
+import { HttpCard } from './http_card';
+import { JsonParse } from './json_parse';
+
+const TABS = ['request', 'response', 'error'] as const;
+type Tab = (typeof TABS)[number];
+const PART: Record<Tab, 'requestOptions' | 'response' | 'error'> = {
+  request: 'requestOptions',
+  response: 'response',
+  error: 'error',
+};
+
+export interface DebuggerDetailProps {
+  recordKey: RecordKey;
+}
+
+/** One exchange in full: its card, then the request, answer and failure as trees. */
+export function DebuggerDetail({ recordKey }: DebuggerDetailProps) {
+  const records = useObservable(debuggerHelper.records);
+  const record = records.get(recordKey);
+  const [tab, setTab] = useState<Tab>('request');
+  // Live: the answer may arrive while the sheet is open.
+  const map = record?.toMap() ?? null;
+
+  const remove = () => {
+    closePopup();
+    records.remove(recordKey);
+  };
+
+  return (
+    <div className="qd-sheet qd-detail-sheet" data-testid="debugger-detail">
+      <DebuggerToolbar deleteLabel="删除记录" onDelete={remove} onClose={() => closePopup()} />
+      {record && map ? (
+        <>
+          <div className="qd-detail-card">
+            <HttpCard record={record} />
+          </div>
+          <div className="qd-tabs" role="tablist">
+            {TABS.map((name) => (
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                aria-selected={tab === name}
+                className={tab === name ? 'qd-tab qd-tab-selected' : 'qd-tab'}
+                onClick={() => setTab(name)}
+              >
+                <span className="qd-tab-label">{name}</span>
+              </button>
+            ))}
+          </div>
+          <div className="qd-card qd-detail-tree" role="tabpanel">
+            <JsonParse key={tab} data={map[PART[tab]]} />
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
