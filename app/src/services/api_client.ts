@@ -1,0 +1,289 @@
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+import { showLoading, type ExtendedOverlayEntry } from '../component/extended/overlay';
+import { BaseModel, type FailureKind, type ResponseRecord } from './base_model';
+import { debugLog } from './debug_log';
+import { modelFromRecord, NO_CONNECTION_MSG } from './envelope';
+import { networkMonitor } from './network_monitor';
+import { pullRefreshing, sendRefreshStatus } from './refresh_status';
+
+import { installInterceptors, type ApiInterceptor } from './api_interceptor';
+
+export type { ApiInterceptor, ApiRequest, ApiResponse } from './api_interceptor';
+export { BaseModel, resultSuccessFail } from './base_model';
+export type { FailureKind, ResponseRecord } from './base_model';
+export { pullRefreshing, setPullRefreshing } from './refresh_status';
+
+/** A code the client reacts to on every answer, whatever the endpoint ("401": sign-out). */
+export class InterceptorError {
+  constructor(
+    readonly errorCode: string,
+    readonly callback: () => void | Promise<void>,
+  ) {}
+}
+
+export interface ApiClientOptions {
+  /** The API base URL, ending with "/"; endpoint paths are appended to it. */
+  baseUrl: string;
+  /** Given the full request URL and the call's tag, the codes to react to. */
+  errorIntercept?: (url: string, tag: string | undefined) => readonly InterceptorError[];
+  /** Given the path and a copy of the base headers, the extra headers of one request to the app's server. */
+  onExtra?: (path: string, baseHeaders: Readonly<Record<string, string>>) => Record<string, string>;
+  /** Connect, send and receive time-out in milliseconds; 5 s unless given. */
+  timeoutMs?: number;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+const TIMEOUT_MS = 5000;
+const OVERLAY_REMOVAL_MS = 200;
+const NO_NETWORK_REFRESH_MS = 1000;
+const BASE_HEADERS: Readonly<Record<string, string>> = { Accept: 'application/json, text/plain, */*' };
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+const JSON_TYPE = /[/+]json\b/i;
+
+function log(text: string): void {
+  debugLog('ApiClient', text);
+}
+
+// Bodies are read as text and decoded here, so that only answers that say they are JSON become
+// JSON values; the envelope reader decides about the rest.
+function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const type = AxiosHeaders.from(headers).get('content-type');
+  if (typeof type !== 'string' || !JSON_TYPE.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function failureKindOf(code: string | undefined): FailureKind {
+  switch (code) {
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'timeout';
+    case 'ERR_BAD_RESPONSE':
+    case 'ERR_BAD_REQUEST':
+      return 'badResponse';
+    case 'ERR_CANCELED':
+      return 'cancelled';
+    case 'ERR_NETWORK':
+    case 'ECONNREFUSED':
+    case 'ECONNRESET':
+    case 'ENOTFOUND':
+    case 'EHOSTUNREACH':
+    case 'EPIPE':
+      return 'connectionError';
+    default:
+      return 'unknown';
+  }
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const plain: Record<string, string> = {};
+  if (typeof headers !== 'object' || headers === null) return plain;
+  const source = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  for (const [key, value] of Object.entries(source)) {
+    if (value !== undefined && value !== null) plain[key.toLowerCase()] = String(value);
+  }
+  return plain;
+}
+
+function resolveUrl(url: string): URL | undefined {
+  try {
+    return new URL(url, globalThis.location?.href);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one client of the app's server. Its calls never fail: every outcome is a BaseModel. */
+export class ApiClient {
+  private http: AxiosInstance | undefined;
+  private options: ApiClientOptions = { baseUrl: '' };
+  private loadingEntry: ExtendedOverlayEntry | undefined;
+
+  /** Creates the HTTP client; `interceptors` watch every request, in list order. */
+  initialize(interceptors: readonly ApiInterceptor[], options: ApiClientOptions): void {
+    this.options = options;
+    const http = axios.create({
+      baseURL: options.baseUrl,
+      timeout: options.timeoutMs ?? TIMEOUT_MS,
+      headers: { ...BASE_HEADERS },
+      responseType: 'text',
+      transformResponse: [decodeJsonBody],
+      // Request steps run in the order they were added, which installInterceptors relies on.
+      transitional: { legacyInterceptorReqResOrdering: false },
+    });
+    installInterceptors(http, interceptors);
+    this.http = http;
+  }
+
+  /** POSTs `data` (JSON; null when none) to `path`; `loading` shows the loading overlay. */
+  post(path: string, data: JsonObject | null = null, loading = true, tag?: string): Promise<BaseModel> {
+    return this.call('POST', path, data, loading, tag);
+  }
+
+  /** GETs `path`, which may be a full URL; always with the loading overlay. */
+  get(path: string): Promise<BaseModel> {
+    return this.call('GET', path, null, true, undefined);
+  }
+
+  private async call(
+    method: 'GET' | 'POST',
+    path: string,
+    data: JsonObject | null,
+    loading: boolean,
+    tag: string | undefined,
+  ): Promise<BaseModel> {
+    try {
+      if (!(await this.networkAvailable())) return this.noNetwork();
+      this.showOverlay(loading);
+      const record = await this.send(method, path, data);
+      this.scheduleOverlayRemoval();
+      sendRefreshStatus();
+      const model = modelFromRecord(record);
+      this.runErrorIntercept(record.request.url, tag, model.code);
+      return model;
+    } catch (error) {
+      // Every step above handles its own failures; this is the last guard of the promise.
+      log(`unexpected failure: ${String(error)}`);
+      this.scheduleOverlayRemoval();
+      return new BaseModel({ statusCode: 0, response: null, code: '0', msg: NO_CONNECTION_MSG, data: null });
+    }
+  }
+
+  private async networkAvailable(): Promise<boolean> {
+    try {
+      await networkMonitor.checkConnectivity();
+    } catch (error) {
+      log(`connectivity check failed: ${String(error)}`);
+    }
+    return networkMonitor.networkAvailability;
+  }
+
+  private noNetwork(): BaseModel {
+    this.scheduleOverlayRemoval();
+    setTimeout(sendRefreshStatus, NO_NETWORK_REFRESH_MS);
+    return new BaseModel({
+      statusCode: null,
+      response: null,
+      code: '500',
+      msg: NO_CONNECTION_MSG,
+      data: null,
+    });
+  }
+
+  private showOverlay(loading: boolean): void {
+    if (!loading || pullRefreshing || this.loadingEntry) return;
+    try {
+      this.loadingEntry = showLoading();
+    } catch (error) {
+      log(`showLoading failed: ${String(error)}`);
+    }
+  }
+
+  // Overlapping calls share one overlay: the first to finish removes it.
+  private scheduleOverlayRemoval(): void {
+    setTimeout(() => {
+      const entry = this.loadingEntry;
+      this.loadingEntry = undefined;
+      try {
+        entry?.removeEntry();
+      } catch (error) {
+        log(`removing the loading overlay failed: ${String(error)}`);
+      }
+    }, OVERLAY_REMOVAL_MS);
+  }
+
+  private fullUrl(path: string): string {
+    try {
+      return this.http ? this.http.getUri({ url: path }) : path;
+    } catch {
+      return path;
+    }
+  }
+
+  // The extra headers carry the session's token: only the app's own server may see them.
+  private isOwnServer(path: string, url: string): boolean {
+    if (!ABSOLUTE_URL.test(path)) return true;
+    const own = resolveUrl(this.options.baseUrl);
+    const target = resolveUrl(url);
+    return own !== undefined && target !== undefined && own.origin !== 'null' && own.origin === target.origin;
+  }
+
+  private extraHeaders(path: string, url: string): Record<string, string> {
+    const hook = this.options.onExtra;
+    if (!hook || !this.isOwnServer(path, url)) return {};
+    try {
+      return { ...hook(path, { ...BASE_HEADERS }) };
+    } catch (error) {
+      log(`onExtra failed: ${String(error)}`);
+      return {};
+    }
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, data: JsonObject | null): Promise<ResponseRecord> {
+    const url = this.fullUrl(path);
+    const request = { method, url };
+    const unknownFailure: ResponseRecord = {
+      request,
+      status: 0,
+      statusMessage: 'unknown exception',
+      headers: {},
+      body: null,
+      failure: null,
+    };
+    if (!this.http) {
+      log(`${method} ${path} before initialize`);
+      return unknownFailure;
+    }
+    try {
+      const response = await this.http.request({
+        method,
+        url: path,
+        data: method === 'POST' ? JSON.stringify(data) : undefined,
+        headers: this.extraHeaders(path, url),
+      });
+      return {
+        request,
+        status: typeof response.status === 'number' ? response.status : null,
+        statusMessage: typeof response.statusText === 'string' ? response.statusText : null,
+        headers: plainHeaders(response.headers),
+        body: response.data ?? null,
+        failure: null,
+      };
+    } catch (error) {
+      if (axios.isAxiosError(error)) {
+        return {
+          request,
+          status: null,
+          statusMessage: null,
+          headers: {},
+          body: null,
+          failure: failureKindOf(error.code),
+        };
+      }
+      log(`${method} ${url} failed: ${String(error)}`);
+      return unknownFailure;
+    }
+  }
+
+  private runErrorIntercept(url: string, tag: string | undefined, code: string): void {
+    const hook = this.options.errorIntercept;
+    if (!hook) return;
+    try {
+      const match = hook(url, tag).find((candidate) => candidate.errorCode === code);
+      if (match) {
+        Promise.resolve(match.callback()).catch((error: unknown) =>
+          log(`${code} callback failed: ${String(error)}`),
+        );
+      }
+    } catch (error) {
+      log(`errorIntercept failed: ${String(error)}`);
+    }
+  }
+}
+
+export const apiClient = new ApiClient();

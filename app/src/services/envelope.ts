@@ -1,0 +1,77 @@
+// Turns whatever the server answered into one BaseModel; never throws.
+import { BaseModel, type ResponseRecord } from './base_model';
+import { debugLog } from './debug_log';
+
+export const CODE_KEYS = ['code', 'status', 'statusCode', 'errcode'] as const;
+export const MSG_KEYS = ['msg', 'errorMessage', 'statusMessage', 'errmsg'] as const;
+export const DATA_KEYS = ['data', 'result'] as const;
+
+export const NO_CONNECTION_MSG = '无法连接服务器';
+const SERVER_ERROR_MSG = '服务器异常';
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of an envelope value: 200 becomes "200", true "true". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' || value === null) return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function firstPresent(envelope: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    if (!Object.hasOwn(envelope, key)) continue;
+    const value = envelope[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+function statusText(status: number | null): string {
+  return status === null ? 'null' : String(status);
+}
+
+/** The envelope object the body holds, if it holds one. */
+function envelopeOf(body: unknown): JsonObject | undefined {
+  if (typeof body !== 'string') return isJsonObject(body) ? body : undefined;
+  if (!body.includes('"')) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(body);
+    return isJsonObject(decoded) ? decoded : undefined;
+  } catch (error) {
+    debugLog('ApiClient', `jsonDecode catch : \n${String(error)}`);
+    return undefined;
+  }
+}
+
+export function readEnvelope(envelope: JsonObject, record: ResponseRecord): BaseModel {
+  const code = firstPresent(envelope, CODE_KEYS);
+  const msg = firstPresent(envelope, MSG_KEYS);
+  return new BaseModel({
+    statusCode: record.status,
+    response: record,
+    code: code === undefined ? statusText(record.status) : textOf(code),
+    msg: msg === undefined ? SERVER_ERROR_MSG : textOf(msg),
+    data: firstPresent(envelope, DATA_KEYS) ?? null,
+  });
+}
+
+export function modelFromRecord(record: ResponseRecord): BaseModel {
+  const envelope = envelopeOf(record.body);
+  if (envelope) return readEnvelope(envelope, record);
+  return new BaseModel({
+    statusCode: record.status,
+    response: record,
+    code: statusText(record.status),
+    msg: NO_CONNECTION_MSG,
+    data: record.body ?? null,
+  });
+}
