@@ -1,12 +1,11 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
 import { showLoading, type ExtendedOverlayEntry } from '../component/extended/overlay';
+import { installInterceptors, type ApiInterceptor } from './api_interceptor';
 import { BaseModel, type FailureKind, type ResponseRecord } from './base_model';
 import { debugLog } from './debug_log';
 import { modelFromRecord, NO_CONNECTION_MSG } from './envelope';
 import { networkMonitor } from './network_monitor';
 import { pullRefreshing, sendRefreshStatus } from './refresh_status';
-
-import { installInterceptors, type ApiInterceptor } from './api_interceptor';
 
 export type { ApiInterceptor, ApiRequest, ApiResponse } from './api_interceptor';
 export { BaseModel, resultSuccessFail } from './base_model';
@@ -197,9 +196,11 @@ export class ApiClient {
     }, OVERLAY_REMOVAL_MS);
   }
 
+  // Absolute even under a relative base URL, so hooks and records see where the request went.
   private fullUrl(path: string): string {
     try {
-      return this.http ? this.http.getUri({ url: path }) : path;
+      const uri = this.http ? this.http.getUri({ url: path }) : path;
+      return resolveUrl(uri)?.href ?? uri;
     } catch {
       return path;
     }
