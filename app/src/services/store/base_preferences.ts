@@ -1,0 +1,70 @@
+// The app's two boxes: the settings ("preferences") and the API cache ("url_data").
+import { storeHost, type StoreHost } from '../platform';
+import { PreferenceBox } from './preference_box';
+
+export const PreferenceKeys = {
+  token: 'token',
+  isPrivacy: 'isPrivacy',
+  isRelease: 'isRelease',
+  localApi: 'localApi',
+  isDebugger: 'isDebugger',
+} as const;
+
+/** A box with nothing in it yet, opened at start-up beside the settings. */
+export class ApiCacheBox extends PreferenceBox {
+  async init(host: StoreHost = storeHost): Promise<void> {
+    await this.initialize('url_data', await host.supportFolder());
+  }
+}
+
+/** The settings box; its "token" lives in protected storage, never in the box file. */
+export class BasePreferencesBox extends PreferenceBox {
+  constructor(private readonly apiCache: ApiCacheBox) {
+    super([PreferenceKeys.token]);
+  }
+
+  /** Opens the settings box, then the API cache; start-up waits for it before reading a setting. */
+  async init(host: StoreHost = storeHost): Promise<void> {
+    await this.initialize('preferences', await host.supportFolder(), host.secureStorage);
+    await this.apiCache.init(host);
+  }
+
+  /** The stored sign-in token, if any. */
+  get token(): string | undefined {
+    return this.getString(PreferenceKeys.token);
+  }
+
+  setToken(token: string): Promise<boolean> {
+    return this.setString(PreferenceKeys.token, token);
+  }
+
+  removeToken(): Promise<boolean> {
+    return this.remove(PreferenceKeys.token);
+  }
+
+  /** Whether the privacy terms have been accepted. */
+  get isPrivacy(): boolean {
+    return this.getBool(PreferenceKeys.isPrivacy) === true;
+  }
+
+  acceptPrivacy(): Promise<boolean> {
+    return this.setBool(PreferenceKeys.isPrivacy, true);
+  }
+
+  /** Absent counts as false. */
+  get isRelease(): boolean {
+    return this.getBool(PreferenceKeys.isRelease) ?? false;
+  }
+
+  get localApi(): string | undefined {
+    return this.getString(PreferenceKeys.localApi);
+  }
+
+  /** Absent counts as true. */
+  get isDebugger(): boolean {
+    return this.getBool(PreferenceKeys.isDebugger) ?? true;
+  }
+}
+
+export const ApiCache = new ApiCacheBox();
+export const BasePreferences = new BasePreferencesBox(ApiCache);
