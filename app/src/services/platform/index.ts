@@ -10,3 +10,5 @@ function choose(): Platform {
 
 /** The host's services, chosen once. */
 export const platform: Platform = choose();
+
+export { storeHost, type StoreHost } from './store_host';
