@@ -17,7 +17,7 @@ vi.mock(
   async () => (await import('../../test/api_client_fixture')).overlayModule,
 );
 vi.mock(
-  '../component/scroll_list',
+  '../component/refresh_controllers',
   async () => (await import('../../test/api_client_fixture')).scrollListModule,
 );
 vi.mock('./debug_log', async () => (await import('../../test/api_client_fixture')).debugLogModule);

@@ -1,4 +1,4 @@
-import { RefreshControllers } from '../component/scroll_list';
+import { RefreshControllers } from '../component/refresh_controllers';
 import { debugLog } from './debug_log';
 
 /**

@@ -30,23 +30,3 @@ describe('web network', () => {
     expect(seen).toEqual([['none'], ['other']]);
   });
 });
-
-describe('web back button', () => {
-  it('turns back navigation into back presses and keeps catching them', () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    const pushState = vi.spyOn(history, 'pushState');
-    const stopFirst = webPlatform.backButton.subscribe(first);
-    const stopSecond = webPlatform.backButton.subscribe(second);
-    expect(pushState).toHaveBeenCalledTimes(1);
-
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
-    expect(pushState).toHaveBeenCalledTimes(2);
-
-    stopFirst();
-    stopSecond();
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
-  });
-});

@@ -25,22 +25,6 @@ function currentKinds(): ConnectionKind[] {
   return [type !== undefined && Object.hasOwn(CONNECTION_TYPES, type) ? CONNECTION_TYPES[type]! : 'other'];
 }
 
-// One history guard shared by every back-press subscriber: the browser's back navigation pops
-// the guard, and the guard is put back so that the next back press is caught too.
-const backHandlers = new Set<() => void>();
-const GUARD_STATE = { backGuard: true };
-
-function onPopState(): void {
-  history.pushState(GUARD_STATE, '');
-  for (const handler of [...backHandlers]) {
-    try {
-      handler();
-    } catch (error) {
-      debugLog('backButton', `handler failed: ${String(error)}`);
-    }
-  }
-}
-
 /** The package information the build carries. */
 export function buildPackageInfo(): PackageInfo {
   return {
@@ -123,18 +107,9 @@ export const webPlatform = {
     },
   },
   backButton: {
-    subscribe(handler) {
-      if (backHandlers.size === 0) {
-        history.pushState(GUARD_STATE, '');
-        window.addEventListener('popstate', onPopState);
-      }
-      // Its own entry, so that one handler subscribed twice needs two stops.
-      const entry = () => handler();
-      backHandlers.add(entry);
-      return () => {
-        backHandlers.delete(entry);
-        if (backHandlers.size === 0) window.removeEventListener('popstate', onPopState);
-      };
+    // A browser has no system back button; its back navigation belongs to the page stack's history.
+    subscribe() {
+      return () => {};
     },
   },
   links: {
