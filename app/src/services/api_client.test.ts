@@ -9,6 +9,7 @@ import {
   type ApiClientOptions,
   type ApiInterceptor,
 } from './api_client';
+import { LoggerInterceptor } from './interceptor/logger_interceptor';
 import { pullRefreshing } from './refresh_status';
 
 vi.mock('./platform', async () => (await import('../../test/api_client_fixture')).platformModule);
@@ -144,6 +145,16 @@ describe('interceptors', () => {
       'inspector error',
       'logger error',
     ]);
+  });
+
+  it('hand the real request to the request logger, which writes no token', async () => {
+    const c = client({ onExtra: () => ({ Authorization: 'secret-token-42' }) }, [new LoggerInterceptor()]);
+    await c.post('userInfo');
+    const written = fakes.debugLog.mock.calls.map(([, text]) => text).join('\n');
+    expect(written).toContain('Headers:');
+    expect(written).toContain(' [Hidden] ');
+    expect(written).not.toContain('secret-token-42');
+    expect(api.seen[0]?.headers.authorization).toBe('secret-token-42');
   });
 
   it('cannot break the traffic by throwing', async () => {
