@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { closePopup } from './kit';
+import { closePopup } from '../../component/dialog';
 import { useObservable } from '../../provider/observable';
 import { debuggerHelper } from './debugger_helper';
 import type { RecordKey } from './debugger_records';
@@ -28,13 +28,13 @@ export function DebuggerDetail({ recordKey }: DebuggerDetailProps) {
   const map = record?.toMap() ?? null;
 
   const remove = () => {
-    closePopup();
+    void closePopup();
     records.remove(recordKey);
   };
 
   return (
     <div className="qd-sheet qd-detail-sheet" data-testid="debugger-detail">
-      <DebuggerToolbar deleteLabel="删除记录" onDelete={remove} onClose={() => closePopup()} />
+      <DebuggerToolbar deleteLabel="删除记录" onDelete={remove} onClose={() => void closePopup()} />
       {record && map ? (
         <>
           <div className="qd-detail-card">

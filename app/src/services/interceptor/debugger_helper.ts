@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { popupBottomSheet, showOverlay, type ExtendedOverlayEntry } from './kit';
+import { popupBottomSheet } from '../../component/dialog';
+import { showOverlay, type ExtendedOverlayEntry } from '../../component/extended/overlay';
 import { debugLog } from '../debug_log';
 import { platform } from '../platform';
 import { DebuggerRecords } from './debugger_records';

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebuggerIcon, dragTarget } from './debugger_icon';
 import { debuggerHelper } from './debugger_helper';
 import { DOUBLE_TAP_MS } from './gestures';
-import { closePopup, popupBottomSheet } from './kit';
+import { closePopup, popupBottomSheet } from '../../component/dialog';
 
 vi.mock('../platform', () => ({ platform: { clipboard: { writeText: vi.fn(async () => true) } } }));
-vi.mock('./kit', () => ({ showOverlay: vi.fn(), popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
+vi.mock('../../component/dialog', () => ({ popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
+vi.mock('../../component/extended/overlay', () => ({ showOverlay: vi.fn() }));
 
 const SCREEN = { width: 390, height: 844, top: 47, bottom: 34 };
 

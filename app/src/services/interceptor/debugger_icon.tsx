@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { closePopup } from './kit';
+import { closePopup } from '../../component/dialog';
 import { colors } from '../../const/theme';
 import { debuggerHelper } from './debugger_helper';
 import { useTaps } from './gestures';
@@ -26,9 +26,13 @@ export function dragTarget(
   return inside ? { x: x - 12, y: y - 26 } : null;
 }
 
-function screenNow() {
+// The button lives in the overlay layer, which covers the app's column; on a phone that is the screen.
+function screenOf(layer: Element | null) {
   const { top, bottom } = readSafeArea();
-  return { width: window.innerWidth, height: window.innerHeight, top, bottom };
+  const rect = layer?.getBoundingClientRect();
+  const width = rect && rect.width > 0 ? rect.width : window.innerWidth;
+  const height = rect && rect.height > 0 ? rect.height : window.innerHeight;
+  return { left: rect?.left ?? 0, top: rect?.top ?? 0, width, height, insetTop: top, insetBottom: bottom };
 }
 
 /** The floating button: tap opens or closes the list, double tap hides it, drag moves it. */
@@ -44,7 +48,7 @@ export function DebuggerIcon() {
 
   const toggleSheet = () => {
     if (sheetOpen.current) {
-      closePopup();
+      void closePopup();
       return;
     }
     sheetOpen.current = true;
@@ -54,8 +58,15 @@ export function DebuggerIcon() {
   };
   const taps = useTaps(toggleSheet, () => debuggerHelper.hide());
 
-  const move = (event: PointerEvent) => {
-    const target = dragTarget({ x: event.clientX, y: event.clientY }, screenNow());
+  const move = (event: PointerEvent<HTMLElement>) => {
+    const screen = screenOf(event.currentTarget.parentElement);
+    const finger = { x: event.clientX - screen.left, y: event.clientY - screen.top };
+    const target = dragTarget(finger, {
+      width: screen.width,
+      height: screen.height,
+      top: screen.insetTop,
+      bottom: screen.insetBottom,
+    });
     if (target) setPosition(target);
   };
 

@@ -12,9 +12,11 @@ const kit = vi.hoisted(() => ({
   }[],
 }));
 
-vi.mock('./kit', () => ({
+vi.mock('../../component/dialog', () => ({
   popupBottomSheet: vi.fn(async () => undefined),
   closePopup: vi.fn(),
+}));
+vi.mock('../../component/extended/overlay', () => ({
   showOverlay: vi.fn(() => {
     const listeners: (() => void)[] = [];
     const entry = {
@@ -77,8 +79,8 @@ describe('DebuggerInterceptor records', () => {
     await client(() => ({ status: 200, data: {} })).post('userInfo', 'null', {
       headers: { 'Content-Type': 'application/json' },
     });
-    const [[, record]] = helper.records.entries() as [[object, { requestOptions: { data: unknown } }]];
-    expect(record.requestOptions.data).toBe('null');
+    const [, record] = helper.records.entries()[0]!;
+    expect((record.requestOptions as { data: unknown }).data).toBe('null');
   });
 
   it('makes a new record when the same request object is sent again', async () => {
@@ -114,7 +116,7 @@ describe('DebuggerInterceptor records', () => {
     await http.post('a', '{}');
     await http.post('b', '{}');
     await http.post('c', '{}');
-    const [[newestKey]] = helper.records.entries() as [[object]];
+    const [newestKey] = helper.records.entries()[0]!;
     helper.records.remove(newestKey);
     expect(helper.records.entries().map(([, r]) => (r.requestOptions as { url: string }).url)).toEqual([
       'b',

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { closePopup, popupBottomSheet } from './kit';
+import { closePopup, popupBottomSheet } from '../../component/dialog';
 import { useObservable } from '../../provider/observable';
 import { DebuggerDetail } from './debugger_detail';
 import { debuggerHelper } from './debugger_helper';
@@ -30,7 +30,11 @@ export function DebuggerList() {
   });
   return (
     <div className="qd-sheet qd-list-sheet" data-testid="debugger-list">
-      <DebuggerToolbar deleteLabel="清空记录" onDelete={() => records.clear()} onClose={() => closePopup()} />
+      <DebuggerToolbar
+        deleteLabel="清空记录"
+        onDelete={() => records.clear()}
+        onClose={() => void closePopup()}
+      />
       <div ref={scroller} className="qd-list-scroll">
         <div className="qd-list-content" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {

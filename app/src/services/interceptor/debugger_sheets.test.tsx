@@ -5,14 +5,14 @@ import { DebuggerDetail } from './debugger_detail';
 import { debuggerHelper } from './debugger_helper';
 import { DebuggerList } from './debugger_list';
 import { DebuggerInterceptorDataModel } from './debugger_records';
-import { closePopup, popupBottomSheet } from './kit';
+import { closePopup, popupBottomSheet } from '../../component/dialog';
 
 vi.mock('../platform', () => ({ platform: { clipboard: { writeText: vi.fn(async () => true) } } }));
-vi.mock('./kit', () => ({
-  showOverlay: vi.fn(),
+vi.mock('../../component/dialog', () => ({
   popupBottomSheet: vi.fn(async () => undefined),
   closePopup: vi.fn(),
 }));
+vi.mock('../../component/extended/overlay', () => ({ showOverlay: vi.fn() }));
 
 const keys: Record<string, object> = {};
 

@@ -7,7 +7,8 @@ import { HttpCard, STATUS_GREEN, STATUS_RED } from './http_card';
 
 const clipboard = vi.hoisted(() => ({ writeText: vi.fn(async (_text: string) => true) }));
 vi.mock('../platform', () => ({ platform: { clipboard } }));
-vi.mock('./kit', () => ({ showOverlay: vi.fn(), popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
+vi.mock('../../component/dialog', () => ({ popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
+vi.mock('../../component/extended/overlay', () => ({ showOverlay: vi.fn() }));
 
 const SENT = new Date(2024, 4, 1, 9, 30, 15, 250);
 

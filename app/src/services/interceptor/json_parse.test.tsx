@@ -6,7 +6,8 @@ import { JsonParse, TREE_COLORS } from './json_parse';
 
 const clipboard = vi.hoisted(() => ({ writeText: vi.fn(async (_text: string) => true) }));
 vi.mock('../platform', () => ({ platform: { clipboard } }));
-vi.mock('./kit', () => ({ showOverlay: vi.fn(), popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
+vi.mock('../../component/dialog', () => ({ popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
+vi.mock('../../component/extended/overlay', () => ({ showOverlay: vi.fn() }));
 
 const DATA = {
   count: 3,
