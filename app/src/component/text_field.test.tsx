@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { addTextAfterCursor, addTextBeforeCursor, BaseTextField, TextFieldController } from './text_field';
+import {
+  addTextAfterCursor,
+  addTextBeforeCursor,
+  BaseTextField,
+  FocusNode,
+  TextFieldController,
+} from './text_field';
 
 function field(): HTMLTextAreaElement {
   return screen.getByRole('textbox') as HTMLTextAreaElement;
@@ -109,7 +115,9 @@ describe('BaseTextField keyboard action', () => {
 
   it('runs onEditingComplete with its controller and focus holder instead', async () => {
     const user = userEvent.setup();
-    const onEditingComplete = vi.fn((controller: TextFieldController) => addTextAfterCursor(controller));
+    const onEditingComplete = vi.fn((controller: TextFieldController, _focus: FocusNode) =>
+      addTextAfterCursor(controller),
+    );
     render(<BaseTextField textInputAction="next" onEditingComplete={onEditingComplete} />);
     await user.type(field(), 'ab{Enter}c');
     expect(onEditingComplete).toHaveBeenCalledTimes(1);

@@ -1,0 +1,172 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { insetsToCss, type Insets } from './insets';
+import type { RefreshController } from './refresh_controllers';
+import { RefreshView } from './refresh_view';
+import { sameNode } from './same_element';
+import { WaterfallGrid } from './waterfall_list';
+import './scroll_list.css';
+
+export {
+  isRefreshStatus,
+  RefreshController,
+  RefreshControllerRegistry,
+  RefreshControllers,
+  refreshHeaderTexts,
+  RefreshStatus,
+  type RefreshPhase,
+} from './refresh_controllers';
+export { refreshTriggerDistance, type RefreshConfig } from './refresh_view';
+
+export interface BaseListProps {
+  /** Builds item `index` when it comes into view. */
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  /** Space around the whole scrolling area; the content scrolls inside it. */
+  padding?: Insets;
+  /** When given, the list can be pulled down to refresh; the refresh ends when its controller is told. */
+  onRefresh?: (controller: RefreshController) => unknown;
+}
+
+export interface BaseWaterfallListProps {
+  /** Number of columns; below 2 the list is a plain one-column list. */
+  crossAxisCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  padding?: Insets;
+  /** Shown once, full width, above the grid, scrolling with it. */
+  header?: ReactNode;
+  /** Shown instead of the grid when there are no items, filling the height left. */
+  placeholder?: ReactNode;
+  /** Space between the items of a column; 10 when omitted. */
+  mainAxisSpacing?: number;
+  /** Space between the columns; 10 when omitted. */
+  crossAxisSpacing?: number;
+}
+
+const estimateRowHeight = () => 48;
+
+interface ColumnProps {
+  scrollerRef: RefObject<HTMLDivElement | null>;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  header?: ReactNode;
+  placeholder?: ReactNode;
+}
+
+function useHeight(ref: RefObject<HTMLElement | null>, present: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!present || el === null) return;
+    setHeight(el.offsetHeight);
+    const ro = new ResizeObserver(() => setHeight(el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref, present]);
+  return present ? height : 0;
+}
+
+/** One virtualised column: only the rows in and near the view are built. */
+function VirtualColumn({ scrollerRef, itemBuilder, itemCount, header, placeholder }: ColumnProps) {
+  const headerRef = useRef<HTMLDivElement>(null);
+  const headerHeight = useHeight(headerRef, header !== undefined);
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: estimateRowHeight,
+    overscan: 8,
+    scrollMargin: headerHeight,
+    // Rows are moved by writing their positions, so a resize re-renders nothing.
+    directDomUpdates: true,
+  });
+  return (
+    <div ref={scrollerRef} className="base-list__scroller">
+      {header === undefined ? null : <div ref={headerRef}>{header}</div>}
+      {itemCount === 0 ? (
+        placeholder === undefined ? null : (
+          <div className="base-list__placeholder">{placeholder}</div>
+        )
+      ) : (
+        <div ref={virtualizer.containerRef} className="base-list__items">
+          {virtualizer.getVirtualItems().map((item) => (
+            <ColumnRow
+              key={item.key}
+              index={item.index}
+              measure={virtualizer.measureElement}
+              node={itemBuilder(item.index)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface ColumnRowProps {
+  index: number;
+  measure: (el: HTMLElement | null) => void;
+  node: ReactNode;
+}
+
+// A row is rebuilt only when its builder returns something different, e.g. a new text.
+const ColumnRow = memo(
+  function ColumnRow({ index, measure, node }: ColumnRowProps) {
+    return (
+      <div ref={measure} data-index={index} className="base-list__row">
+        {node}
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.measure === b.measure && sameNode(a.node, b.node),
+);
+
+function PlainList({ itemBuilder, itemCount, padding, onRefresh }: BaseListProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const column = <VirtualColumn scrollerRef={scrollerRef} itemBuilder={itemBuilder} itemCount={itemCount} />;
+  return (
+    <div className="base-list" style={{ padding: insetsToCss(padding) }}>
+      {onRefresh === undefined ? (
+        column
+      ) : (
+        <RefreshView config={{ onRefresh }} scrollerRef={scrollerRef}>
+          {column}
+        </RefreshView>
+      )}
+    </div>
+  );
+}
+
+function WaterfallList(props: BaseWaterfallListProps) {
+  const { crossAxisCount, itemBuilder, itemCount, padding, header, placeholder } = props;
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  return (
+    <div className="base-list" style={{ padding: insetsToCss(padding) }}>
+      {crossAxisCount < 2 ? (
+        <VirtualColumn
+          scrollerRef={scrollerRef}
+          itemBuilder={itemBuilder}
+          itemCount={itemCount}
+          header={header}
+          placeholder={placeholder}
+        />
+      ) : (
+        <WaterfallGrid
+          crossAxisCount={Math.floor(crossAxisCount)}
+          itemBuilder={itemBuilder}
+          itemCount={itemCount}
+          header={header}
+          placeholder={placeholder}
+          mainAxisSpacing={props.mainAxisSpacing ?? 10}
+          crossAxisSpacing={props.crossAxisSpacing ?? 10}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Every scrolling list of the app: `<BaseList>` is a plain column, optionally with
+ * pull-to-refresh; `<BaseList.waterfall>` a masonry grid.
+ */
+export const BaseList = Object.assign(PlainList, { waterfall: WaterfallList });
