@@ -6,6 +6,7 @@ import {
   chooseWorkingText,
   containsChinese,
   decorationRows,
+  graphemeClusters,
   ornamentRows,
   splitTemplates,
   styleChars,
@@ -62,6 +63,18 @@ describe('ornament rows', () => {
     const [row] = ornamentRows(`爱${character}你`, ['【中】']);
     expect(row).toBe(`【爱】【${character}】【你】`);
     expect(row!.isWellFormed()).toBe(true);
+  });
+
+  it('split every character of the Basic Multilingual Plane as the grapheme rules do, beside itself and letters', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const differing: string[] = [];
+    for (let code = 0; code <= 0xffff; code++) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const text = `a${String.fromCharCode(code).repeat(2)}a`;
+      const expected = Array.from(segmenter.segment(text), (part) => part.segment);
+      if (graphemeClusters(text).join('|') !== expected.join('|')) differing.push(code.toString(16));
+    }
+    expect(differing).toEqual([]);
   });
 
   it('match the code-unit rule for text of the Basic Multilingual Plane without combining marks', () => {

@@ -50,8 +50,14 @@ export function styleRows(chars: readonly string[], table: StyleTable): string[]
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
+// Blocks whose characters never join a neighbour into one cluster (no marks, joiners, jamo,
+// surrogates or format characters): such text splits by code unit, several times faster.
+const SELF_CONTAINED =
+  /^[\u0020-\u007e\u00a0-\u00ac\u00ae-\u02ff\u0370-\u0482\u048a-\u052f\u2010-\u2027\u2030-\u205e\u2070-\u20cf\u2100-\u2bff\u3000-\u3029\u3030-\u303f\u3041-\u3096\u309b-\u30ff\u3105-\u312f\u3131-\u318e\u3200-\u4dbf\u4e00-\u9fff\uff01-\uff9d\uffa0-\uffef]*$/;
+
 /** The user-perceived characters of a text: an emoji with its modifiers and joiners stays whole. */
 export function graphemeClusters(text: string): string[] {
+  if (SELF_CONTAINED.test(text)) return text.split('');
   return Array.from(graphemes.segment(text), (part) => part.segment);
 }
 

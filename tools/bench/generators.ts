@@ -1,0 +1,83 @@
+// Time of one full regeneration of the Font tab's lists for a 100-character text, against the
+// shipped assets. Each keystroke regenerates the first page (styled alphabets or ornaments) and
+// the decorations. usage: npm run bench:generators [-- iterations]
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { appendToStyleTable } from '../../app/src/model/fonts_model.ts';
+import {
+  decorationRows,
+  ornamentRows,
+  splitTemplates,
+  styleChars,
+  styleRows,
+} from '../../app/src/module/font/generators.ts';
+
+const iterations = Number(process.argv[2] ?? 3000);
+const warmup = Math.ceil(iterations / 5);
+const FRAME_MS = 1000 / 60;
+// A phone-class CPU, as the typing budget assumes it (Chromium's 4× CPU throttling).
+const PHONE_SLOWDOWN = 4;
+
+const assets = join(import.meta.dirname, '..', '..', 'app', 'public', 'assets');
+const read = (name: string) => readFileSync(join(assets, name), 'utf8');
+const table = new Map<string, string[]>();
+appendToStyleTable(table, JSON.parse(read('allText.json')));
+const ornaments = splitTemplates(read('ornament.txt'));
+const decorations = splitTemplates(read('decoration.txt'));
+
+const english = 'The quick brown fox jumps over the lazy dog 0123456789 '.repeat(2).slice(0, 100);
+const chinese = '春眠不觉晓处处闻啼鸟夜来风雨声花落知多少床前明月光疑是地上霜举头望明月低头思故乡'
+  .repeat(3)
+  .slice(0, 100);
+// The last character changes on every run, as it does while typing.
+const typed = (text: string, i: number) => text.slice(0, -1) + text[i % text.length];
+
+type Run = (i: number) => string[][];
+const cases: [string, Run][] = [
+  ['styled alphabets', (i) => [styleRows(styleChars(typed(english, i)), table)]],
+  ['ornaments', (i) => [ornamentRows(typed(chinese, i), ornaments)]],
+  ['decorations', (i) => [decorationRows(typed(english, i), decorations)]],
+  [
+    'keystroke, Latin text (styled alphabets + decorations)',
+    (i) => [styleRows(styleChars(typed(english, i)), table), decorationRows(typed(english, i), decorations)],
+  ],
+  [
+    'keystroke, Chinese text (ornaments + decorations)',
+    (i) => [ornamentRows(typed(chinese, i), ornaments), decorationRows(typed(chinese, i), decorations)],
+  ],
+];
+
+function measure(run: Run): { times: number[]; rows: number } {
+  let sink = 0;
+  for (let i = 0; i < warmup; i++) sink += run(i).length;
+  const times: number[] = [];
+  let rows = 0;
+  for (let i = 0; i < iterations; i++) {
+    const start = performance.now();
+    const lists = run(i);
+    times.push(performance.now() - start);
+    rows = lists.reduce((sum, list) => sum + list.length, 0);
+    sink += rows;
+  }
+  if (sink < 0) console.log(sink); // keeps the results alive
+  return { times: times.sort((a, b) => a - b), rows };
+}
+
+const us = (ms: number) => `${(ms * 1000).toFixed(1).padStart(7)} µs`;
+const at = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+
+console.log(
+  `${table.get('a')?.length ?? 0} styles, ${ornaments.length} ornaments, ${decorations.length} decorations; ` +
+    `100-character text; ${iterations} runs after ${warmup} warm-up runs`,
+);
+console.log(`${'case'.padEnd(56)} rows     mean       median     p95        p95 ×${PHONE_SLOWDOWN} / frame`);
+for (const [name, run] of cases) {
+  const { times, rows } = measure(run);
+  const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
+  const p95 = at(times, 0.95);
+  const share = ((p95 * PHONE_SLOWDOWN) / FRAME_MS) * 100;
+  console.log(
+    `${name.padEnd(56)} ${String(rows).padStart(4)} ${us(mean)} ${us(at(times, 0.5))} ${us(p95)}  ${share.toFixed(1)} %`,
+  );
+}
