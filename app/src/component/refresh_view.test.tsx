@@ -50,7 +50,7 @@ async function advance(ms: number) {
 
 describe('pull-to-refresh', () => {
   it('walks the header through its texts and ends only when the controller is told', async () => {
-    const onRefresh = vi.fn(async () => undefined);
+    const onRefresh = vi.fn(async (_controller: RefreshController) => undefined);
     const { scroller } = renderList(onRefresh);
     pull(scroller, 30);
     expect(header()).toBe('请尽情拉我');
@@ -62,7 +62,7 @@ describe('pull-to-refresh', () => {
     await advance(200);
     expect(header()).toBe('我在拼命刷新中');
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    const controller = onRefresh.mock.calls[0]![0] as RefreshController;
+    const controller = onRefresh.mock.calls[0]![0];
     expect(RefreshControllers.current).toBe(controller);
 
     await advance(10_000);
