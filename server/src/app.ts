@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config.ts';
 import type { Database } from './db/schema.ts';
-import { installApiErrorHandler } from './http/errors.ts';
+import { installApiErrorHandler, installRootErrorHandler } from './http/errors.ts';
 import { serializeRequest } from './http/logging.ts';
 import { serveApp } from './http/static_app.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -68,6 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorateRequest('userId', null);
+  installRootErrorHandler(app);
 
   // The app may send an empty body where it means null.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -35,6 +35,18 @@ export function sendEnvelopeError(error: FastifyError, request: FastifyRequest, 
   return reply.code(200).header('cache-control', 'no-store').send(envelopeForError(error, request));
 }
 
+/** Outside the API (token endpoint, simulator, files): WeChat's error form, no internals. */
+export function installRootErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(status)
+      .send({ errcode: -1, errmsg: status === 429 ? 'too many requests' : 'system error' });
+  });
+}
+
 /** API scope: failures as envelopes. */
 export function installApiErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler(sendEnvelopeError);

@@ -14,8 +14,8 @@ const LABELS: Record<string, string> = {
   provide: '联系方式（provide）',
   accessToken: '微信授权凭证（accessToken）',
   openId: '微信用户标识（openId）',
-  unionId: 'unionId',
-  code: 'code',
+  unionId: '微信联合标识（unionId）',
+  code: '授权码（code）',
 };
 
 const TYPE_NAMES: Record<string, string> = {

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { TEST_ACCOUNTS } from '../src/wechat/simulator.ts';
+import { call, TEST_APP_ID, useTestServer } from './harness.ts';
+
+const CALLBACK = 'http://localhost:5173/login/callback?from=app';
+
+function authorizeQuery(extra: Record<string, string> = {}) {
+  return new URLSearchParams({
+    appid: TEST_APP_ID,
+    state: 'wechat_sdk_demo',
+    redirect_uri: CALLBACK,
+    ...extra,
+  });
+}
+
+describe('the development WeChat simulator', () => {
+  const server = useTestServer('sqlite');
+  const get = (url: string) => server().app.inject({ method: 'GET', url });
+
+  it('shows a clearly labelled page listing the test accounts', async () => {
+    const page = await get(`/dev/wechat/authorize?${authorizeQuery()}`);
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('开发用微信模拟器：这不是真正的微信');
+    for (const account of TEST_ACCOUNTS) expect(page.body).toContain(account.nickname);
+  });
+
+  it('escapes what the caller passed in', async () => {
+    const page = await get(
+      `/dev/wechat/authorize?${authorizeQuery({ state: '"><script>alert(1)</script>' })}`,
+    );
+    expect(page.body).not.toContain('<script>alert(1)</script>');
+    expect(page.body).toContain('&#34;&#62;&#60;script&#62;');
+  });
+
+  async function pick(extra: Record<string, string>) {
+    const response = await get(`/dev/wechat/authorize/pick?${authorizeQuery(extra)}`);
+    expect(response.statusCode).toBe(302);
+    return new URL(String(response.headers.location));
+  }
+
+  it('picking an account redirects back with a code and the state, and the code signs that user in', async () => {
+    const target = await pick({ account: 'xiaohong' });
+    expect(`${target.origin}${target.pathname}`).toBe('http://localhost:5173/login/callback');
+    expect(target.searchParams.get('from')).toBe('app');
+    expect(target.searchParams.get('state')).toBe('wechat_sdk_demo');
+    const code = target.searchParams.get('code') ?? '';
+
+    const token = await get(
+      `/sns/oauth2/access_token?appid=${TEST_APP_ID}&code=${code}&grant_type=authorization_code`,
+    );
+    const wx = token.json<{ access_token: string; openid: string; unionid: string; expires_in: number }>();
+    expect(wx.expires_in).toBe(7200);
+    const login = await call<{ token: string }>(server().app, 'wechatLoginOpenId', {
+      accessToken: wx.access_token,
+      openId: wx.openid,
+      unionId: wx.unionid,
+      code: wx.openid,
+    });
+    expect((await call(server().app, 'userInfo', null, login.data?.token)).data).toMatchObject({
+      nickName: '小红',
+      sex: 2,
+    });
+
+    const reused = await get(
+      `/sns/oauth2/access_token?appid=${TEST_APP_ID}&code=${code}&grant_type=authorization_code`,
+    );
+    expect(reused.json()).toEqual({ errcode: 40029, errmsg: 'invalid code' });
+  });
+
+  it('a typed nickname makes a custom test account, the same one each time', async () => {
+    const exchange = async () => {
+      const code = (await pick({ nickname: '  自定义  ' })).searchParams.get('code') ?? '';
+      return server().simulator.exchangeCode(TEST_APP_ID, code);
+    };
+    const first = await exchange();
+    const second = await exchange();
+    expect(first.openid).toBe(second.openid);
+    expect(server().simulator.userInfoReply(String(first.access_token), String(first.openid)).nickname).toBe(
+      '自定义',
+    );
+  });
+
+  it('denying redirects back with the state and no code', async () => {
+    const response = await get(`/dev/wechat/authorize/deny?${authorizeQuery()}`);
+    const target = new URL(String(response.headers.location));
+    expect(target.searchParams.get('state')).toBe('wechat_sdk_demo');
+    expect(target.searchParams.has('code')).toBe(false);
+  });
+
+  it('binds a code to the app id it was issued for', async () => {
+    const code = (await pick({ account: 'ali' })).searchParams.get('code') ?? '';
+    const other = await get(`/dev/wechat/sns/oauth2/access_token?appid=wx_other&code=${code}`);
+    expect(other.json()).toEqual({ errcode: 40013, errmsg: 'invalid appid' });
+  });
+
+  it.each([
+    [{ redirect_uri: 'javascript:alert(1)' }, 'redirect_uri 只能是 http、https 或 capacitor 地址'],
+    [{ redirect_uri: 'not a url' }, '缺少或无效的 redirect_uri'],
+    [{ appid: '' }, '缺少 appid'],
+    [{ account: 'nobody' }, '没有这个测试账号'],
+  ])('refuses %j with a page saying "%s"', async (extra, message) => {
+    const response = await get(`/dev/wechat/authorize/pick?${authorizeQuery(extra)}`);
+    expect(response.statusCode).toBe(400);
+    expect(response.body).toContain(message);
+  });
+
+  it('answers the token check like WeChat', async () => {
+    const code = (await pick({ account: 'tester' })).searchParams.get('code') ?? '';
+    const wx = await server().simulator.exchangeCode(TEST_APP_ID, code);
+    const ok = await get(`/dev/wechat/sns/auth?access_token=${wx.access_token}&openid=${wx.openid}`);
+    expect(ok.json()).toEqual({ errcode: 0, errmsg: 'ok' });
+    const wrong = await get(`/dev/wechat/sns/auth?access_token=${wx.access_token}&openid=someone`);
+    expect(wrong.json()).toEqual({ errcode: 40003, errmsg: 'invalid openid' });
+  });
+});
