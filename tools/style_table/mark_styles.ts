@@ -26,7 +26,7 @@ export const overUnderline = marked(
 );
 export const wavyUnderline = marked('Wavy underline', '\u0330', 'U+0330 combining tilde below');
 export const crossAbove = marked('Cross above', '\u033d', 'U+033D combining x above');
-export const asteriskBelow = marked('Asterisk below', '\u0359', 'U+0359 combining asterisk below');
+export const dotBelow = marked('Dot below', '\u0323', 'U+0323 combining dot below');
 export const dotsBelow = marked('Dots below', '\u0324', 'U+0324 combining diaeresis below');
 export const acute = marked('Acute', '\u0301', 'U+0301 combining acute accent');
 export const diaeresis = marked('Diaeresis', '\u0308', 'U+0308 combining diaeresis');

@@ -51,7 +51,7 @@ export const STYLES: readonly Style[] = [
   mark.tildeStrike,
   mark.doubleOverline,
   mark.crossAbove,
-  mark.asteriskBelow,
+  mark.dotBelow,
   mark.dotsBelow,
   mark.ring,
   mark.acute,
