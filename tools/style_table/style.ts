@@ -43,5 +43,4 @@ export function digitRun(zero: number): string[] {
   return DIGIT_KEYS.map((_, i) => String.fromCodePoint(zero + i));
 }
 
-export const PLAIN_LETTERS: readonly string[] = LETTER_KEYS;
 export const PLAIN_DIGITS: readonly string[] = DIGIT_KEYS;

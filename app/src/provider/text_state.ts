@@ -3,7 +3,7 @@ import { loadTextAsset } from '../services/assets';
 import { debugLog } from '../services/debug_log';
 import { Observable } from './observable';
 
-export const STYLE_TABLE_ASSET = 'assets/allText.json';
+const STYLE_TABLE_ASSET = 'assets/allText.json';
 
 /** Text data shared by every screen. Never announces a change: readers take the values when they need them. */
 export class TextState extends Observable {

@@ -14,11 +14,11 @@ import {
   type StyleTable,
 } from './generators';
 
-export const DEFAULT_WRITING = 'happy new year';
-export const DEFAULT_CHINESE = '新年快乐';
-export const DEFAULT_DECORATION = '新年快乐';
-export const ORNAMENT_ASSET = 'assets/ornament.txt';
-export const DECORATION_ASSET = 'assets/decoration.txt';
+const DEFAULT_WRITING = 'happy new year';
+const DEFAULT_CHINESE = '新年快乐';
+const DEFAULT_DECORATION = '新年快乐';
+const ORNAMENT_ASSET = 'assets/ornament.txt';
+const DECORATION_ASSET = 'assets/decoration.txt';
 
 const EMPTY_TABLE: StyleTable = new Map();
 const NO_ROWS: readonly string[] = [];
