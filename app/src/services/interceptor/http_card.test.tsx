@@ -4,6 +4,7 @@ import { debuggerHelper } from './debugger_helper';
 import { DebuggerInterceptorDataModel } from './debugger_records';
 import { LONG_PRESS_MS } from './gestures';
 import { HttpCard, STATUS_GREEN, STATUS_RED } from './http_card';
+import { LockIcon } from './icons';
 
 const clipboard = vi.hoisted(() => ({ writeText: vi.fn(async (_text: string) => true) }));
 vi.mock('../platform', () => ({ platform: { clipboard } }));
@@ -29,6 +30,13 @@ function record(parts: Partial<DebuggerInterceptorDataModel> = {}) {
 
 function badge() {
   return screen.getByTestId('http-status');
+}
+
+function lockSvg(open: boolean): string {
+  const { container } = render(<LockIcon size={18} open={open} />);
+  const svg = container.querySelector('svg')!.innerHTML;
+  container.remove();
+  return svg;
 }
 
 function cssColor(hex: string): string {
@@ -82,11 +90,18 @@ describe('HttpCard', () => {
     expect(screen.getByText('0 B')).toBeTruthy();
   });
 
-  it('hides "secret" in a full address shown as the path', () => {
+  it('shows a full address as the path with "secret" hidden, and its own origin as the base, locked', () => {
     const wechat = record();
     wechat.requestOptions = request({ method: 'get', url: 'https://wx.test/t?secret=sec-1&code=c' });
-    render(<HttpCard record={wechat} />);
+    const { container } = render(<HttpCard record={wechat} />);
     expect(screen.getByText('https://wx.test/t?secret= [Hidden] &code=c')).toBeTruthy();
+    expect(screen.getByText('https://wx.test/')).toBeTruthy();
+    expect(container.querySelector('.qd-card-base svg')!.innerHTML).toBe(lockSvg(false));
+  });
+
+  it('draws the open lock for a plain-HTTP base URL', () => {
+    const { container } = render(<HttpCard record={record()} />);
+    expect(container.querySelector('.qd-card-base svg')!.innerHTML).toBe(lockSvg(true));
   });
 
   it('copies the record text on a long press, without credentials and without the toast', async () => {

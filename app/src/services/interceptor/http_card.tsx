@@ -1,6 +1,6 @@
 import { debuggerHelper } from './debugger_helper';
 import type { DebuggerInterceptorDataModel } from './debugger_records';
-import { parseAddress, requestOf, responseOf } from './exchange';
+import { parseAddress, requestOf, responseOf, type RequestLike } from './exchange';
 import { useLongPress } from './gestures';
 import { LockIcon } from './icons';
 import { redactText } from './redact';
@@ -33,6 +33,16 @@ function duration(record: DebuggerInterceptorDataModel): string {
   return `${Math.round(record.responseTime.getTime() - record.requestTime.getTime())} ms`;
 }
 
+/** The base the request really went to: a full address as the path replaces the client's base URL. */
+function effectiveBase(request: RequestLike | null): unknown {
+  const url = request?.url;
+  if (typeof url === 'string' && /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) {
+    const origin = parseAddress(url)?.origin;
+    if (origin && origin !== 'null') return `${origin}/`;
+  }
+  return request?.baseURL;
+}
+
 // A relative base URL is served from the page's own origin.
 function isEncrypted(baseUrl: unknown): boolean {
   return typeof baseUrl === 'string' && parseAddress(baseUrl)?.protocol === 'https:';
@@ -52,7 +62,8 @@ export function HttpCard({ record, onTap }: HttpCardProps) {
   const request = requestOf(record.requestOptions);
   const answer = answerOf(record);
   const status = typeof answer?.status === 'number' ? String(answer.status) : 'N/A';
-  const baseUrl = text(request?.baseURL, 'N/A');
+  const base = effectiveBase(request);
+  const baseUrl = text(base, 'N/A');
   const press = useLongPress(() => void debuggerHelper.copy(textForm(record.toMap()), false));
   return (
     <div
@@ -74,7 +85,7 @@ export function HttpCard({ record, onTap }: HttpCardProps) {
       </div>
       <div className="qd-card-base">
         {/* Closed for an encrypted connection, as browsers draw it. */}
-        <LockIcon size={18} color={STATUS_GREEN} open={!isEncrypted(request?.baseURL)} />
+        <LockIcon size={18} color={STATUS_GREEN} open={!isEncrypted(base)} />
         <span>{baseUrl}</span>
       </div>
       <div className="qd-card-path">{text(request?.url, 'unknown')}</div>
