@@ -13,4 +13,6 @@ export const settings = {
   appId: read(env.VITE_APP_ID, 'com.quillory.app'),
   appVersion: read(env.VITE_APP_VERSION, '1.0.0'),
   appBuild: read(env.VITE_APP_BUILD, '1'),
+  userAgreementUrl: read(env.VITE_USER_AGREEMENT_URL, 'legal/user-agreement.html'),
+  privacyPolicyUrl: read(env.VITE_PRIVACY_POLICY_URL, 'legal/privacy-policy.html'),
 } as const;

@@ -1,4 +1,5 @@
-import { appendToStyleTable, type BaseTextModel } from '../model/fonts_model';
+import { appendToStyleTable, BaseTextModel } from '../model/fonts_model';
+import { apiClient, resultSuccessFail } from '../services/api_client';
 import { loadTextAsset } from '../services/assets';
 import { debugLog } from '../services/debug_log';
 import { Observable } from './observable';
@@ -36,7 +37,19 @@ export class TextState extends Observable {
     return this.allText;
   }
 
-  async getDefaultText(): Promise<void> {}
+  /**
+   * Fetches the server's default sample texts into `baseText`. On any failure `baseText` keeps its
+   * value; a server message has been shown by then, an answer of the wrong shape is only logged.
+   */
+  async getDefaultText(): Promise<void> {
+    const model = await apiClient.post('homepageBasicText');
+    if (!resultSuccessFail(model)) return;
+    try {
+      this.baseText = BaseTextModel.fromJson(model.data);
+    } catch (error) {
+      debugLog('TextState', `解析失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 }
 
 export const textState = new TextState();

@@ -1,0 +1,108 @@
+import { createElement } from 'react';
+import { maybePop, push, showToast } from '../component/extended/overlay';
+import { UserModel } from '../model/token_model';
+import { apiClient, resultSuccessFail } from '../services/api_client';
+import { appInfo, type PackageInfo } from '../services/app_info';
+import { debugLog } from '../services/debug_log';
+import { BasePreferences } from '../services/store/base_preferences';
+import { Observable } from './observable';
+
+function log(text: string): void {
+  debugLog('AppState', text);
+}
+
+/** Who is signed in, and the app's package information. Signed in means token and user both set. */
+export class AppState extends Observable {
+  /** Sent raw as the "Authorization" header of every server call while set. */
+  token: string | undefined;
+  /** The profile from the last successful "userInfo" call. */
+  user: UserModel | undefined;
+  appInfo: PackageInfo | undefined;
+
+  private loginPage: Promise<void> | undefined;
+
+  get isSignedIn(): boolean {
+    return Boolean(this.token) && this.user !== undefined;
+  }
+
+  /** Sets the token; with `save`, also stores it, without waiting for the write. Announces nothing. */
+  setToken(token: string, save = false): void {
+    this.token = token;
+    if (!save) return;
+    BasePreferences.setToken(token).then(
+      (stored) => {
+        if (!stored) log('the token could not be stored');
+      },
+      (error: unknown) => log(`storing the token failed: ${String(error)}`),
+    );
+  }
+
+  /** Fetches the profile; true when it arrived. Without a token no call is made. */
+  async getUserInfo(loading = true, notify = false, tag?: string): Promise<boolean> {
+    const token = this.token;
+    if (!token) return false;
+    const model = await apiClient.post('userInfo', null, loading, tag);
+    if (!resultSuccessFail(model)) return false;
+    // A sign-out or another sign-in while the call ran makes this answer someone else's.
+    if (this.token !== token) return false;
+    if (typeof model.data !== 'object' || Array.isArray(model.data)) {
+      log(`"userInfo" data is not an object: ${JSON.stringify(model.data)}`);
+      return false;
+    }
+    this.user = UserModel.fromJson(model.data);
+    if (notify) this.notify();
+    return true;
+  }
+
+  /** Asks for sign-in when nobody is signed in; true when somebody is signed in afterwards. */
+  async checkLogin(): Promise<boolean> {
+    if (!this.isSignedIn) {
+      // A second request while the sign-in page is open waits for that page instead of opening another.
+      this.loginPage ??= this.openLoginPage().finally(() => {
+        this.loginPage = undefined;
+      });
+      await this.loginPage;
+    }
+    return this.isSignedIn;
+  }
+
+  /**
+   * Clears the session, announces it, removes the stored token and closes the top page (on a page
+   * with a back-press rule, that rule runs). A failed removal is rethrown after the page is closed.
+   */
+  async signOut(): Promise<void> {
+    this.token = undefined;
+    this.user = undefined;
+    this.notify();
+    let failure: unknown;
+    let removed = false;
+    try {
+      removed = await BasePreferences.removeToken();
+    } catch (error) {
+      failure = error;
+    }
+    await maybePop();
+    if (!removed) throw failure ?? new Error('the stored token could not be removed');
+  }
+
+  /** Reads the package information (once per process) into `appInfo`. Announces nothing. */
+  async getAppInfo(): Promise<void> {
+    this.appInfo = await appInfo.initialize();
+  }
+
+  private async openLoginPage(): Promise<void> {
+    let page;
+    try {
+      // Loaded on demand: the first screen does not need it.
+      page = (await import('../module/mine/login_page')).LoginPage;
+    } catch (error) {
+      log(`the sign-in page could not be loaded: ${String(error)}`);
+      void showToast('登录页面加载失败，请检查网络后重试');
+      return;
+    }
+    await push(createElement(page));
+  }
+}
+
+/** The session of this process, created on first use. */
+export const appState = new AppState();
