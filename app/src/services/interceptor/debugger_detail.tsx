@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { closePopup } from '../../component/dialog';
+import { BaseTabBar, useTabController } from '../../component/tab_bar';
 import { useObservable } from '../../provider/observable';
 import { debuggerHelper } from './debugger_helper';
 import type { RecordKey } from './debugger_records';
@@ -23,7 +24,8 @@ export interface DebuggerDetailProps {
 export function DebuggerDetail({ recordKey }: DebuggerDetailProps) {
   const records = useObservable(debuggerHelper.records);
   const record = records.get(recordKey);
-  const [tab, setTab] = useState<Tab>('request');
+  const tabs = useTabController(TABS.length);
+  const tab = TABS[useSyncExternalStore(tabs.subscribe, tabs.getIndex)] ?? 'request';
   // Live: the answer may arrive while the sheet is open.
   const map = record?.toMap() ?? null;
 
@@ -40,20 +42,7 @@ export function DebuggerDetail({ recordKey }: DebuggerDetailProps) {
           <div className="qd-detail-card">
             <HttpCard record={record} />
           </div>
-          <div className="qd-tabs" role="tablist">
-            {TABS.map((name) => (
-              <button
-                key={name}
-                type="button"
-                role="tab"
-                aria-selected={tab === name}
-                className={tab === name ? 'qd-tab qd-tab-selected' : 'qd-tab'}
-                onClick={() => setTab(name)}
-              >
-                <span className="qd-tab-label">{name}</span>
-              </button>
-            ))}
-          </div>
+          <BaseTabBar controller={tabs} tabs={TABS} height={38} padding={{ horizontal: 8 }} />
           <div className="qd-card qd-detail-tree" role="tabpanel">
             <JsonParse key={tab} data={map[PART[tab]]} />
           </div>
