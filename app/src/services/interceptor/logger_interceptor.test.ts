@@ -148,8 +148,11 @@ describe('LoggerInterceptor address matching', () => {
     expect(logged).toEqual([]);
   });
 
-  it('ignores an empty fragment instead of excluding every request', async () => {
-    const logger = new LoggerInterceptor({ excludedPaths: [''], hiddenDataPaths: [''] });
+  it.each([
+    ['an empty fragment', { excludedPaths: [''], hiddenDataPaths: [''] }],
+    ['a text in place of a list', { excludedPaths: 'userInfo', hiddenDataPaths: 'userInfo' }],
+  ])('ignores %s instead of excluding or hiding every request', async (_name, options) => {
+    const logger = new LoggerInterceptor(options as never);
     await clientWith(logger, { status: 200, data: { a: 1 } }).post('userInfo', '{"b":2}');
     expect(logged).toHaveLength(2);
     expect(logged[1]).toContain('Response data: {a: 1}');

@@ -26,6 +26,10 @@ export interface LoggerInterceptorOptions {
 
 const TAG = '| [WIRE] ';
 
+function fragments(list: unknown): readonly string[] {
+  return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+}
+
 function containsAny(address: string, fragments: readonly string[]): boolean {
   // An empty fragment would match every address; it is a configuration slip, not a wish.
   return fragments.some((fragment) => fragment !== '' && address.includes(fragment));
@@ -37,8 +41,8 @@ export class LoggerInterceptor implements ApiInterceptor {
   readonly hiddenDataPaths: readonly string[];
 
   constructor(options: LoggerInterceptorOptions = {}) {
-    this.excludedPaths = [...(options.excludedPaths ?? [])].filter((p) => typeof p === 'string');
-    this.hiddenDataPaths = [...(options.hiddenDataPaths ?? [])].filter((p) => typeof p === 'string');
+    this.excludedPaths = fragments(options.excludedPaths);
+    this.hiddenDataPaths = fragments(options.hiddenDataPaths);
   }
 
   onRequest = (config: ApiRequest): ApiRequest => {
