@@ -1,9 +1,19 @@
+import type { CSSProperties } from 'react';
 import { delayed } from './delayed';
 import { KitConfig } from './kit_config';
 import { ModalBox } from './modal_box';
 import { mergeOptions, type ToastOptions } from './options';
 import { ExtendedOverlay, showOverlay } from './overlay';
 import './toast.css';
+
+// A longer text is cut after five lines.
+const clampLines = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 5,
+  lineClamp: 5,
+  overflow: 'hidden',
+} as CSSProperties;
 
 export interface ToastProps {
   text: string;
@@ -17,7 +27,9 @@ export function Toast({ text, options }: ToastProps) {
   return (
     <ModalBox options={o}>
       <div className="kit-toast" role="status" style={{ padding: o.padding }}>
-        <div className="kit-toast-text">{text}</div>
+        <div className="kit-toast-text" style={clampLines}>
+          {text}
+        </div>
       </div>
     </ModalBox>
   );
@@ -36,9 +48,10 @@ export async function showToast(text: string, options?: Partial<ToastOptions>): 
       if (ExtendedOverlay.toastEntry === entry) ExtendedOverlay.toastEntry = undefined;
     });
   }
-  await delayed(options?.displayTime ?? KitConfig.toastOptions.displayTime ?? 1500);
-  // Only this toast: if it was closed early, a later toast may hold the slot now.
-  if (entry && ExtendedOverlay.toastEntry === entry) closeToast();
+  await delayed(options?.displayTime ?? KitConfig.toastOptions.displayTime ?? 1500, () => {
+    // Only this toast: if it was closed early, a later toast may hold the slot now.
+    if (entry && ExtendedOverlay.toastEntry === entry) closeToast();
+  });
 }
 
 /** Removes the toast on screen, if any; false when there was none. */
