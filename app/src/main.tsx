@@ -1,7 +1,51 @@
 import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { KitConfig, showToast } from './component/extended/overlay';
+import { AppConfig, makeUConfig } from './const/app_config';
+import { runtime } from './const/const';
+import { settings } from './const/settings';
+import { appState } from './provider/app_state';
+import { apiClient, InterceptorError, type ApiInterceptor } from './services/api_client';
+import { platform } from './services/platform';
+import { BasePreferences } from './services/store/base_preferences';
 
-function App() {
-  return <div>Quillory</div>;
+// Addresses whose exchanges the request log leaves out: they are large and frequent.
+const unloggedPaths = [
+  'getTheListAccordingToTheCategory',
+  'getClassification',
+  'getCardBackgroundAndContent',
+];
+
+async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
+  if (!runtime.testMode) return [];
+  // Loaded only in test mode, so store builds never carry the debugging aids.
+  const { DebuggerInterceptor, LoggerInterceptor, setDebuggerCopyCallback } =
+    await import('./services/interceptor');
+  if (runtime.inspectorEnabled) setDebuggerCopyCallback(() => void showToast('已复制'));
+  return [new DebuggerInterceptor(), new LoggerInterceptor({ excludedPaths: unloggedPaths })];
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+async function startUp(): Promise<void> {
+  KitConfig.exitApp = () => void platform.nativeTools.exitApp();
+  await AppConfig.setConfig(makeUConfig(settings.apiBaseUrl));
+
+  apiClient.initialize(await interceptorsOfThisBuild(), {
+    baseUrl: AppConfig.baseApi,
+    errorIntercept: () => [
+      new InterceptorError('401', () => {
+        void showToast('登录失效');
+        void appState.signOut();
+      }),
+    ],
+    // The token goes raw, with no scheme word.
+    onExtra: (): Record<string, string> => (appState.token ? { Authorization: appState.token } : {}),
+  });
+
+  const token = BasePreferences.token;
+  if (token !== undefined && token !== '') appState.token = token;
+  void appState.getAppInfo();
+
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void startUp();
