@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseTextModel } from '../model/fonts_model';
+import { apiClient, BaseModel } from '../services/api_client';
 import { loadTextAsset } from '../services/assets';
 import { debugLog } from '../services/debug_log';
 import { TextState } from './text_state';
 
 vi.mock('../services/assets', () => ({ loadTextAsset: vi.fn() }));
 vi.mock('../services/debug_log', () => ({ debugLog: vi.fn() }));
+vi.mock('../component/extended/overlay', () => ({ showToast: vi.fn(async () => {}) }));
 
 const readAsset = vi.mocked(loadTextAsset);
 const log = vi.mocked(debugLog);
@@ -124,5 +127,39 @@ describe('TextState.getAllText', () => {
     expect(state.allText.size).toBe(0);
     serve([{ type: 'a', emjo: 'A1' }]);
     await expect(state.getAllText()).resolves.toEqual(new Map([['a', ['A1']]]));
+  });
+});
+
+function answer(code: string, data: unknown, msg = 'success'): BaseModel {
+  return new BaseModel({ statusCode: 200, response: null, code, msg, data });
+}
+
+describe('TextState.getDefaultText', () => {
+  it('asks "homepageBasicText" with the loading overlay and no tag, and stores the texts as sent', async () => {
+    const post = vi
+      .spyOn(apiClient, 'post')
+      .mockResolvedValue(answer('200', { baseWriting: '', baseChinese: null, baseDecoration: '龙年大吉' }));
+    const state = new TextState();
+    await state.getDefaultText();
+    expect(post).toHaveBeenCalledWith('homepageBasicText');
+    expect(state.baseText?.toJson()).toEqual({
+      baseWriting: '',
+      baseChinese: null,
+      baseDecoration: '龙年大吉',
+    });
+  });
+
+  it.each([
+    ['an answer without data', answer('200', null), false],
+    ['a server failure', answer('500', null, '服务器繁忙'), false],
+    ['data of the wrong shape', answer('200', { baseWriting: 5 }), true],
+  ])('keeps the texts it had on %s', async (_, model, logged) => {
+    vi.spyOn(apiClient, 'post').mockResolvedValue(model);
+    const state = new TextState();
+    const before = new BaseTextModel('a', 'b', 'c');
+    state.baseText = before;
+    await state.getDefaultText();
+    expect(state.baseText).toBe(before);
+    expect(log.mock.calls.some(([, text]) => text.startsWith('解析失败：'))).toBe(logged);
   });
 });

@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testServer } from '../../test/api_client_fixture';
+import { envelope, heldAnswer, host, memoryStoreHost, resetHost } from '../../test/session_fixture';
+import { KitConfig, KitRoot, push } from '../component/extended/overlay';
+import { UserModel } from '../model/token_model';
+import { apiClient } from '../services/api_client';
+import { BasePreferences } from '../services/store/base_preferences';
+import { AppState } from './app_state';
+
+vi.mock('../services/platform', async () => (await import('../../test/session_fixture')).platformModule);
+
+const api = testServer();
+const store = memoryStoreHost();
+const someone = new UserModel('acc', null, null, '小明', 1, 7);
+
+function stackSize(): number {
+  return KitConfig.pageStackKey.current!.routes.length;
+}
+
+/** A state with the given session and a count of its announcements. */
+function session(token?: string, user?: UserModel) {
+  const state = new AppState();
+  state.token = token;
+  state.user = user;
+  const announced = vi.fn();
+  state.subscribe(announced);
+  return { state, announced };
+}
+
+beforeAll(async () => {
+  await api.start();
+  await BasePreferences.init(store);
+  apiClient.initialize([], { baseUrl: `http://127.0.0.1:${api.port}/api/` });
+});
+afterAll(() => api.stop());
+beforeEach(async () => {
+  api.reset();
+  resetHost();
+  await BasePreferences.removeToken();
+});
+
+describe('getUserInfo', () => {
+  it('makes no call and gives false without a token', async () => {
+    const { state } = session();
+    await expect(state.getUserInfo()).resolves.toBe(false);
+    expect(api.seen).toEqual([]);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('with notify %s stores the profile and announces %i time(s)', async (notify, announcements) => {
+    api.routes.set(
+      '/api/userInfo',
+      envelope({ code: 200, msg: 'success', data: { nickName: '小红', sex: 2, bid: 'x', bpic: null } }),
+    );
+    const { state, announced } = session('t-1');
+    await expect(state.getUserInfo(false, notify, 'doNotPushLogin')).resolves.toBe(true);
+    expect(state.user?.toJson()).toEqual({
+      baccount: null,
+      beffect: null,
+      bpic: null,
+      nickName: '小红',
+      sex: 2,
+      bid: null,
+    });
+    expect(announced).toHaveBeenCalledTimes(announcements);
+    expect(api.seen.map((s) => [s.method, s.path, s.body])).toEqual([['POST', '/api/userInfo', 'null']]);
+  });
+
+  it.each([
+    ['code "200" without data', { code: 200, msg: 'success', data: null }, undefined],
+    ['a server message', { code: 500, msg: '用户不存在', data: null }, '用户不存在'],
+    ['data that is not an object', { code: 200, msg: 'success', data: 'someone' }, undefined],
+  ])('gives false on %s and keeps the user it had', async (_, body, toast) => {
+    api.routes.set('/api/userInfo', envelope(body));
+    render(<KitRoot home={<p>首页</p>} />);
+    const { state, announced } = session('t-1', someone);
+    await expect(state.getUserInfo(true, true)).resolves.toBe(false);
+    expect(state.user).toBe(someone);
+    expect(announced).not.toHaveBeenCalled();
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+  });
+
+  it('drops an answer that arrives after the token changed', async () => {
+    const held = heldAnswer(envelope({ code: 200, msg: 'success', data: { nickName: '旧' } }));
+    api.routes.set('/api/userInfo', held.handler);
+    const { state } = session('t-old');
+    const result = state.getUserInfo(false);
+    await held.arrived;
+    state.setToken('t-new');
+    held.release();
+    await expect(result).resolves.toBe(false);
+    expect(state.user).toBeUndefined();
+  });
+});
+
+describe('checkLogin', () => {
+  it('gives true at once and opens nothing while signed in', async () => {
+    render(<KitRoot home={<p>首页</p>} />);
+    const { state } = session('t-1', someone);
+    await expect(state.checkLogin()).resolves.toBe(true);
+    expect(stackSize()).toBe(1);
+    expect(screen.queryByText('登录')).toBeNull();
+  });
+
+  it.each([
+    ['nobody is signed in', undefined],
+    ['only a token is known', 't-1'],
+  ])('opens the sign-in page when %s and gives false once it is closed', async (_, token) => {
+    render(<KitRoot home={<p>首页</p>} />);
+    const { state } = session(token);
+    const result = state.checkLogin();
+    expect(await screen.findByText('登录')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('返回'));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('gives true when the user signed in on the sign-in page', async () => {
+    render(<KitRoot home={<p>首页</p>} />);
+    const { state } = session();
+    const result = state.checkLogin();
+    await screen.findByText('登录');
+    state.setToken('t-1');
+    state.user = someone;
+    fireEvent.click(screen.getByLabelText('返回'));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('opens one sign-in page for requests made while it is open', async () => {
+    render(<KitRoot home={<p>首页</p>} />);
+    const { state } = session();
+    const first = state.checkLogin();
+    await screen.findByText('登录');
+    const second = state.checkLogin();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByText('登录')).toHaveLength(1);
+    fireEvent.click(screen.getByLabelText('返回'));
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+  });
+});
+
+describe('signOut', () => {
+  it('clears the session, announces it, removes the stored token and closes the top page', async () => {
+    render(<KitRoot home={<p>首页</p>} />);
+    await BasePreferences.setToken('t-1');
+    const { state, announced } = session('t-1', someone);
+    act(() => void push(<p>设置</p>));
+    await screen.findByText('设置');
+
+    await act(() => state.signOut());
+
+    expect([state.token, state.user, state.isSignedIn]).toEqual([undefined, undefined, false]);
+    expect(announced).toHaveBeenCalledTimes(1);
+    expect(BasePreferences.token).toBeUndefined();
+    expect(await store.secureStorage.get('token')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('设置')).toBeNull());
+    expect(stackSize()).toBe(1);
+  });
+
+  it('still closes the page when the stored token cannot be removed, then fails', async () => {
+    render(<KitRoot home={<p>首页</p>} />);
+    vi.spyOn(BasePreferences, 'removeToken').mockRejectedValueOnce(new Error('keystore locked'));
+    const { state } = session('t-1', someone);
+    act(() => void push(<p>设置</p>));
+    await screen.findByText('设置');
+
+    await act(() => expect(state.signOut()).rejects.toThrow('keystore locked'));
+
+    expect([state.token, state.user]).toEqual([undefined, undefined]);
+    await waitFor(() => expect(screen.queryByText('设置')).toBeNull());
+  });
+});
+
+describe('setToken', () => {
+  it.each([
+    [false, null],
+    [true, 't-2'],
+  ])('with save %s leaves %s in protected storage, announcing nothing', async (save, stored) => {
+    const { state, announced } = session();
+    state.setToken('t-2', save);
+    expect(state.token).toBe('t-2');
+    await waitFor(async () => expect(await store.secureStorage.get('token')).toBe(stored));
+    expect(BasePreferences.token).toBe(stored ?? undefined);
+    expect(announced).not.toHaveBeenCalled();
+  });
+});
+
+describe('getAppInfo', () => {
+  it('keeps the package information the host gives, announcing nothing', async () => {
+    const { state, announced } = session();
+    await state.getAppInfo();
+    expect(state.appInfo).toEqual(host.packageInfo);
+    expect(announced).not.toHaveBeenCalled();
+  });
+});
