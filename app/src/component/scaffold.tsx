@@ -58,7 +58,7 @@ export interface BaseScaffoldProps {
   actions?: ReactNode;
   /** Shadow depth of the app bar; without it, none shows (the theme's app bar shadow is transparent). */
   appBarElevation?: number;
-  /** The body's single content. */
+  /** The body's single content; it wins over `children`. */
   child?: ReactNode;
   /** Body contents, top to bottom (or over each other with `isStack`). */
   children?: ReactNode;
