@@ -1,0 +1,132 @@
+import { createElement } from 'react';
+import { pushReplacement, showToast } from '../component/extended/overlay';
+import { showUserPrivacyDialog } from '../component/user_privacy';
+import { settings } from '../const/settings';
+import { appState } from '../provider/app_state';
+import { textState } from '../provider/text_state';
+import { apiClient, type BaseModel } from '../services/api_client';
+import { isMobile } from '../services/app_info';
+import { debugLog } from '../services/debug_log';
+import { networkMonitor, type NetworkListener } from '../services/network_monitor';
+import { platform } from '../services/platform';
+import { BasePreferences } from '../services/store/base_preferences';
+import { registerWeChatBridge, type WeChatBridgeCallbacks } from '../services/wechat_bridge';
+import { MainTabPage } from './main_tab_page';
+import { showPage } from './web_page_page';
+
+function log(text: string): void {
+  debugLog('LaunchPage', text);
+}
+
+/** Stays registered for the whole run: every loss of network the monitor sees is told to the user. */
+export const networkUnavailableToast: NetworkListener = (available) => {
+  if (!available) void showToast('网络不可用');
+  return true;
+};
+
+/** The body of an answer as text: a JSON object encoded back into JSON; none without an answer. */
+export function answerText(model: BaseModel): string | undefined {
+  const body = model.response?.body;
+  if (body === null || body === undefined) return undefined;
+  return typeof body === 'object' ? JSON.stringify(body) : String(body);
+}
+
+const bridgeCallbacks: WeChatBridgeCallbacks = {
+  onMessage: (text) => void showToast(text),
+  onLog: (text) => debugLog('WeChat', text),
+  fetchToken: async (url) => answerText(await apiClient.get(url)),
+};
+
+/**
+ * The launch screen's steps: consent, the wait for a network, the start loads, then the home
+ * screen. One instance per launch screen; `attach` while it is shown.
+ */
+export class LaunchFlow {
+  /** True while the start data load; later network notices then do nothing. */
+  busy = false;
+  private shown = false;
+  private authorized = false;
+  private asked = false;
+
+  /** Call when the screen is shown; gives the call for when it goes. Asks for consent the first time. */
+  attach(): () => void {
+    this.shown = true;
+    if (this.authorized) networkMonitor.addListener(this.connectivityListen);
+    if (!this.asked) {
+      this.asked = true;
+      void this.askConsent();
+    }
+    return () => {
+      this.shown = false;
+      networkMonitor.removeListener(this.connectivityListen);
+    };
+  }
+
+  /** True when consent is (or already was) given. */
+  askConsent(): Promise<boolean> {
+    if (BasePreferences.isPrivacy) {
+      this.authorization();
+      return Promise.resolve(true);
+    }
+    return showUserPrivacyDialog({
+      productName: settings.appName,
+      title: '个人隐私保护指引',
+      agreeText: '同意并继续',
+      refuseText: '暂不使用',
+      onAgreement: () => void showPage(settings.userAgreementUrl),
+      onPrivacy: () => void showPage(settings.privacyPolicyUrl),
+      onAgree: () => {
+        BasePreferences.acceptPrivacy().then(
+          (stored) => {
+            if (!stored) log('"isPrivacy" could not be stored');
+          },
+          (error: unknown) => log(`storing "isPrivacy" failed: ${String(error)}`),
+        );
+        this.authorization();
+      },
+      onRefuse: () => void platform.nativeTools.exitApp(),
+    });
+  }
+
+  /** Starts the network watch; the first network seen starts the loads. */
+  authorization(): void {
+    this.authorized = true;
+    void appState.getAppInfo();
+    networkMonitor.addListener(networkUnavailableToast);
+    if (this.shown) networkMonitor.addListener(this.connectivityListen);
+    void networkMonitor.subscription();
+  }
+
+  /** Starts the loads when a network is there and none is under way; never holds up later listeners. */
+  connectivityListen: NetworkListener = (available) => {
+    if (available && !this.busy) {
+      this.busy = true;
+      void this.load().finally(() => {
+        this.busy = false;
+      });
+    }
+    return true;
+  };
+
+  private async load(): Promise<void> {
+    // Each step's failure is its own: the home screen opens whatever the loads gave.
+    await this.step('registering the WeChat bridge', async () => {
+      if (isMobile) await registerWeChatBridge(bridgeCallbacks);
+    });
+    await this.step('the profile', () => appState.getUserInfo(false, false, 'doNotPushLogin'));
+    if (!this.shown) return;
+    await this.step('the default texts', () => textState.getDefaultText());
+    // Gone while the defaults loaded: there is nothing left to replace.
+    if (!this.shown) return;
+    // Not awaited: it completes only when the home screen is popped, which it never is.
+    void pushReplacement(createElement(MainTabPage));
+  }
+
+  private async step(name: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      log(`${name} failed: ${String(error)}`);
+    }
+  }
+}

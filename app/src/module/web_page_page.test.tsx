@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, elapse, renderKit } from '../../test/kit';
+import { debugLog } from '../services/debug_log';
+import { ProgressLine, showPage } from './web_page_page';
+
+vi.mock('../services/debug_log', () => ({ debugLog: vi.fn() }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(debugLog).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ProgressLine', () => {
+  it.each([
+    [0, null],
+    [1, '1%'],
+    [50, '50%'],
+    [99, '99%'],
+    [100, null],
+  ])('at %i is %s wide', (progress, width) => {
+    render(<ProgressLine progress={progress} color="red" />);
+    expect(screen.queryByRole('progressbar')?.style.width ?? null).toBe(width);
+  });
+});
+
+describe('showPage', () => {
+  it('shows the link under a title bar with a progress line until the page has loaded', () => {
+    renderKit();
+    void call(() => showPage('legal/privacy-policy.html', '隐私政策'));
+    elapse(400);
+    expect(screen.getByRole('heading').textContent).toBe('隐私政策');
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('legal/privacy-policy.html');
+    const line = screen.getByRole('progressbar');
+    const before = parseFloat(line.style.width);
+    elapse(1000);
+    expect(parseFloat(line.style.width)).toBeGreaterThan(before);
+    expect(parseFloat(line.style.width)).toBeLessThan(100);
+
+    fireEvent.load(frame);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(vi.mocked(debugLog)).toHaveBeenCalledWith(
+      'WebView',
+      expect.stringMatching(/^Web View url changed: /),
+    );
+  });
+
+  it('has an empty title without one and closes on back, completing the call', async () => {
+    renderKit();
+    const closed = call(() => showPage('legal/user-agreement.html'));
+    elapse(400);
+    expect(screen.getByRole('heading').textContent).toBe('');
+    fireEvent.click(screen.getByLabelText('返回'));
+    elapse(400);
+    await expect(closed).resolves.toBeUndefined();
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+});
