@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/fake_layout';
+import { renderKit } from '../../../test/kit';
+import { textState } from '../../provider/text_state';
+import { loadTextAsset } from '../../services/assets';
+import { FontTab } from './font_tab';
+import { useDecorationRows } from './use_generator_rows';
+
+vi.mock('../../services/assets', () => ({ loadTextAsset: vi.fn() }));
+vi.mock('../../services/debug_log', () => ({ debugLog: vi.fn() }));
+// Counts the decoration list's builds: it regenerates on every build it gets.
+vi.mock('./use_generator_rows', async (original) => {
+  const real = await original<typeof import('./use_generator_rows')>();
+  return { ...real, useDecorationRows: vi.fn(real.useDecorationRows) };
+});
+
+const ASSETS: Record<string, string> = {
+  'assets/allText.json': JSON.stringify([
+    { type: 'a', emjo: 'ᴀ' },
+    { type: 'b', emjo: 'ʙ' },
+    { type: 'a', emjo: 'ⓐ' },
+    { type: 'b', emjo: 'ⓑ' },
+  ]),
+  'assets/ornament.txt': '【中】',
+  'assets/decoration.txt': '『T』',
+};
+
+let layout: FakeLayout;
+beforeEach(() => {
+  layout = installFakeLayout({ width: 390, height: 800 });
+  vi.mocked(loadTextAsset).mockImplementation(async (path) => ASSETS[path] ?? '');
+  textState.allText.clear();
+  textState.baseText = null;
+});
+afterEach(() => layout.restore());
+
+const box = () => screen.getByPlaceholderText('输入纯英文或数字效果更佳哦~') as HTMLTextAreaElement;
+
+function type(value: string): void {
+  fireEvent.input(box(), { target: { value } });
+}
+
+/** The row texts of the Font tab page at `index` (0 "字体", 1 "装饰"). */
+function rowsOf(index: number): string[] {
+  const page = document.querySelectorAll('.page-view__page')[index]!;
+  return Array.from(page.querySelectorAll('.list-item'), (row) => row.textContent ?? '');
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await settleLayout();
+}
+
+async function showDecorations(): Promise<void> {
+  fireEvent.click(screen.getByRole('tab', { name: '装饰' }));
+  await settle();
+}
+
+async function renderFontTab(isSelect = false) {
+  const view = render(<FontTab isSelect={isSelect} />);
+  await settle();
+  return view;
+}
+
+describe('FontTab pages', () => {
+  it('shows the default styled alphabets and decorations for an empty box', async () => {
+    await renderFontTab();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['字体', '装饰', '收藏']);
+    expect(rowsOf(0)).toEqual(['hᴀppy new yeᴀr', 'hⓐppy new yeⓐr']);
+    await showDecorations();
+    expect(rowsOf(1)).toEqual(['『新年快乐』']);
+  });
+
+  it('shows the styled alphabets of "abc" on "字体" and its decorations on "装饰"', async () => {
+    await renderFontTab();
+    type('abc');
+    await settle();
+    expect(rowsOf(0)).toEqual(['ᴀʙc', 'ⓐⓑc']);
+    await showDecorations();
+    expect(rowsOf(1)).toEqual(['『abc』']);
+  });
+
+  it('hands the pages the text trimmed', async () => {
+    await renderFontTab();
+    type('  ab \u3000');
+    await settle();
+    expect(rowsOf(0)).toEqual(['ᴀʙ', 'ⓐⓑ']);
+    await showDecorations();
+    expect(rowsOf(1)).toEqual(['『ab』']);
+  });
+
+  it.each([
+    ['spaces alone into an empty box', '', '   '],
+    ['trailing spaces', 'ab', 'ab  '],
+  ])('rebuilds nothing for %s', async (_, before, after) => {
+    await renderFontTab();
+    await showDecorations();
+    type(before);
+    await settle();
+    const shown = rowsOf(1);
+    const builds = vi.mocked(useDecorationRows).mock.calls.length;
+    type(after);
+    await settle();
+    expect(vi.mocked(useDecorationRows).mock.calls.length).toBe(builds);
+    expect(rowsOf(1)).toEqual(shown);
+  });
+
+  it('keeps the first 100 characters of a longer paste', async () => {
+    await renderFontTab();
+    type('x'.repeat(150));
+    await settle();
+    expect(box().value).toBe('x'.repeat(100));
+    await showDecorations();
+    expect(rowsOf(1)).toEqual([`『${'x'.repeat(100)}』`]);
+  });
+});
+
+describe('FontTab Chinese switch', () => {
+  it.each([
+    ['U+4E00', '\u4E00', true],
+    ['U+9FA5', '\u9FA5', true],
+    ['U+9FA6', '\u9FA6', false],
+    ['U+3007', '\u3007', false],
+    ['U+FF0C', '\uFF0C', false],
+    ['U+3002', '\u3002', false],
+  ])('a text holding %s shows ornaments: %s', async (_, char, ornaments) => {
+    await renderFontTab();
+    type(`a${char}`);
+    await settle();
+    expect(rowsOf(0)).toEqual(ornaments ? [`【a】【${char}】`] : [`ᴀ${char}`, `ⓐ${char}`]);
+  });
+
+  it('switches "字体" to ornaments when 你 is typed after "ab" and back when it is deleted', async () => {
+    await renderFontTab();
+    type('a');
+    type('ab');
+    await settle();
+    expect(rowsOf(0)).toEqual(['ᴀʙ', 'ⓐⓑ']);
+    type('ab你');
+    await settle();
+    expect(rowsOf(0)).toEqual(['【a】【b】【你】']);
+    type('ab');
+    await settle();
+    expect(rowsOf(0)).toEqual(['ᴀʙ', 'ⓐⓑ']);
+  });
+});
+
+describe('FontTab as the selection page', () => {
+  it('has no header, and its generated rows offer "输入"', async () => {
+    renderKit(<FontTab isSelect />);
+    await settle();
+    expect(screen.queryByText('Quillory')).toBeNull();
+    fireEvent.click(screen.getByText('hᴀppy new yeᴀr'));
+    await waitFor(() =>
+      expect(
+        Array.from(document.querySelectorAll('.kit-action-sheet-action'), (el) => el.textContent),
+      ).toEqual(['收藏', '复制', '输入', '取消']),
+    );
+  });
+});

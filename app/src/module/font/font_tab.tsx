@@ -1,0 +1,110 @@
+import { memo, useCallback, useState } from 'react';
+import { BasePageView } from '../../component/page_view';
+import { BaseTabBar, TabBarMerge, useTabController, type TabController } from '../../component/tab_bar';
+import { TextLarge } from '../../component/text';
+import { BaseTextField } from '../../component/text_field';
+import { colors } from '../../const/theme';
+import { CollectTab } from './collect_tab';
+import { DecorationTab } from './decoration_tab';
+import { EnglishTab } from './english_tab';
+import { containsChinese } from './generators';
+import { OrnamentTab } from './ornament_tab';
+import './font_tab.css';
+
+export interface FontTabProps {
+  /** The typesetting editor's selection page: no header, and every generated row offers "输入". */
+  isSelect?: boolean;
+}
+
+const titles = ['字体', '装饰', '收藏'];
+const HINT = '输入纯英文或数字效果更佳哦~';
+const MAX_LENGTH = 100;
+
+/** The text the pages are given for a raw box text: trimmed, and unchanged when the box already shows it. */
+function nextCurrentText(current: string, raw: string): string {
+  if (raw === current) return current;
+  return raw === '' ? '' : raw.trim();
+}
+
+interface InputBoxProps {
+  isSelect: boolean;
+  onChanged: (text: string) => void;
+}
+
+// Kept out of the rebuilds a new text causes: the box holds its own text.
+const InputBox = memo(function InputBox({ isSelect, onChanged }: InputBoxProps) {
+  return (
+    <BaseTextField
+      hintText={HINT}
+      showSearchIcon
+      borderType="outline"
+      fillColor={isSelect ? colors.background : colors.white}
+      margin={isSelect ? { horizontal: 15, top: 10 } : { horizontal: 15 }}
+      maxLength={MAX_LENGTH}
+      textInputAction="done"
+      onChanged={onChanged}
+    />
+  );
+});
+
+const Header = memo(function Header({ onChanged }: Pick<InputBoxProps, 'onChanged'>) {
+  return (
+    <header className="font-tab__header">
+      <div className="font-tab__title-row">
+        <TextLarge text="Quillory" />
+        <img className="font-tab__header-image" src="assets/fonts/header.png" alt="" />
+      </div>
+      <InputBox isSelect={false} onChanged={onChanged} />
+    </header>
+  );
+});
+
+interface PanelProps {
+  controller: TabController;
+  text: string;
+  isSelect: boolean;
+}
+
+function Panel({ controller, text, isSelect }: PanelProps) {
+  // A new kind of list on the first page starts afresh: the key tells the two apart.
+  const first = containsChinese(text) ? (
+    <OrnamentTab key="ornament" text={text} isSelect={isSelect} />
+  ) : (
+    <EnglishTab key="english" text={text} isSelect={isSelect} />
+  );
+  const pages = [
+    first,
+    <DecorationTab key="decoration" text={text} isSelect={isSelect} />,
+    <CollectTab key="collect" />,
+  ];
+  return (
+    <div className="font-tab__panel">
+      <TabBarMerge
+        tabBar={<BaseTabBar controller={controller} tabs={titles} />}
+        view={<BasePageView controller={controller} pages={pages} />}
+      />
+    </div>
+  );
+}
+
+/** Where the user types a text and sees it styled: styled alphabets or ornaments, decorations, collections. */
+export function FontTab({ isSelect = false }: FontTabProps) {
+  const controller = useTabController(titles.length);
+  const [text, setText] = useState('');
+  const onChanged = useCallback((raw: string) => setText((current) => nextCurrentText(current, raw)), []);
+
+  if (isSelect) {
+    return (
+      <div className="font-tab font-tab--select">
+        <InputBox isSelect onChanged={onChanged} />
+        <Panel controller={controller} text={text} isSelect />
+      </div>
+    );
+  }
+  return (
+    <div className="font-tab">
+      <Header onChanged={onChanged} />
+      <Panel controller={controller} text={text} isSelect={false} />
+    </div>
+  );
+}

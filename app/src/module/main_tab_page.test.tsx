@@ -1,0 +1,68 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeLayout, type FakeLayout } from '../../test/fake_layout';
+import { renderKit } from '../../test/kit';
+import { loadTextAsset } from '../services/assets';
+import { MainTabPage } from './main_tab_page';
+
+vi.mock('../services/assets', () => ({ loadTextAsset: vi.fn() }));
+vi.mock('../services/debug_log', () => ({ debugLog: vi.fn() }));
+
+let layout: FakeLayout;
+beforeEach(() => {
+  layout = installFakeLayout();
+  vi.mocked(loadTextAsset).mockResolvedValue('');
+});
+afterEach(() => layout.restore());
+
+const labels = ['字体', '短句', '发现', '我的'];
+const icons = ['font', 'sentences', 'mixed', 'mine'];
+
+function tab(label: string): HTMLElement {
+  const bar = document.querySelector<HTMLElement>('.kit-tab-page-bar')!;
+  return within(bar).getByRole('tab', { name: label });
+}
+
+function iconsShown(): (string | null)[] {
+  return labels.map((label) => tab(label).querySelector('img')!.getAttribute('src'));
+}
+
+const fontBox = () =>
+  screen.queryByPlaceholderText('输入纯英文或数字效果更佳哦~') as HTMLTextAreaElement | null;
+
+describe('MainTabPage', () => {
+  it('opens on "字体" with the four tabs, the current one in its own icon and colour', () => {
+    renderKit(<MainTabPage />);
+    expect(tab('字体').getAttribute('aria-selected')).toBe('true');
+    expect(iconsShown()).toEqual(icons.map((name, i) => `assets/tab/${i === 0 ? '' : 'un_'}${name}.png`));
+    expect(tab('字体').querySelector('span')!.style.color.toLowerCase()).toBe('#f75e6d');
+    expect(tab('我的').querySelector('span')!.style.color.toLowerCase()).toBe('#989da9');
+    expect(fontBox()).not.toBeNull();
+  });
+
+  it('jumps to the tapped tab and marks it', () => {
+    renderKit(<MainTabPage />);
+    fireEvent.click(tab('发现'));
+    expect(tab('发现').getAttribute('aria-selected')).toBe('true');
+    expect(iconsShown()[2]).toBe('assets/tab/mixed.png');
+    expect(iconsShown()[0]).toBe('assets/tab/un_font.png');
+    expect(fontBox()).toBeNull();
+    expect(document.querySelector('.discover-tab')).not.toBeNull();
+  });
+
+  it.each(labels)('closes the keyboard open on "字体" when "%s" is tapped', (label) => {
+    renderKit(<MainTabPage />);
+    const box = fontBox()!;
+    act(() => box.focus());
+    expect(document.activeElement).toBe(box);
+    fireEvent.click(tab(label));
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('keeps the typed text when the current tab is tapped again', () => {
+    renderKit(<MainTabPage />);
+    fireEvent.input(fontBox()!, { target: { value: 'abc' } });
+    fireEvent.click(tab('字体'));
+    expect(fontBox()!.value).toBe('abc');
+  });
+});

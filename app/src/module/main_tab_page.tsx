@@ -1,0 +1,73 @@
+import { useCallback, useState } from 'react';
+import { BaseScaffold } from '../component/scaffold';
+import { TabPage, TabPageBar, TabPageController } from '../component/tab_page';
+import { colors } from '../const/theme';
+import { DiscoverTab } from './discover/discover_tab';
+import { FontTab } from './font/font_tab';
+import { MineTab } from './mine/mine_tab';
+import { SentencesTab } from './sentences/sentences_tab';
+import './main_tab_page.css';
+
+const tabs = [
+  { label: '字体', icon: 'font' },
+  { label: '短句', icon: 'sentences' },
+  { label: '发现', icon: 'mixed' },
+  { label: '我的', icon: 'mine' },
+] as const;
+
+const pages = [
+  <FontTab key="font" isSelect={false} />,
+  <SentencesTab key="sentences" isSelect={false} />,
+  <DiscoverTab key="discover" />,
+  <MineTab key="mine" />,
+];
+
+function TabItem({ index, selected }: { index: number; selected: boolean }) {
+  const { label, icon } = tabs[index]!;
+  return (
+    <>
+      <img
+        className="main-tab-page__icon"
+        src={`assets/tab/${selected ? '' : 'un_'}${icon}.png`}
+        alt=""
+        width={20}
+        height={20}
+      />
+      <span className="main-tab-page__label" style={{ color: selected ? colors.accent : colors.tabInactive }}>
+        {label}
+      </span>
+    </>
+  );
+}
+
+// Blurring the focused field is what closes the on-screen keyboard on the web.
+function dismissKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** The home screen: four tabs behind a bottom bar; a back press shows the exit hint, a second one leaves. */
+export function MainTabPage() {
+  const [controller] = useState(() => new TabPageController(0));
+  const itemBuilder = useCallback(
+    (i: number, selected: boolean) => <TabItem index={i} selected={selected} />,
+    [],
+  );
+  const onTap = useCallback(
+    (i: number) => {
+      controller.jumpToPage(i);
+      dismissKeyboard();
+    },
+    [controller],
+  );
+  return (
+    <BaseScaffold
+      backgroundColor={colors.white}
+      twoPressExit
+      child={<TabPage pages={pages} controller={controller} />}
+      bottomBar={
+        <TabPageBar controller={controller} itemCount={tabs.length} itemBuilder={itemBuilder} onTap={onTap} />
+      }
+    />
+  );
+}

@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../test/kit';
+import { closeToast, push } from '../../component/extended/overlay';
+import { appState } from '../../provider/app_state';
+import { apiClient, BaseModel } from '../../services/api_client';
+import { platform } from '../../services/platform';
+import { ListItem, type ListItemProps } from './list_item';
+
+vi.mock('../../services/platform', () => ({
+  platform: {
+    clipboard: { writeText: vi.fn() },
+    share: { share: vi.fn() },
+  },
+}));
+vi.mock('../../provider/app_state', () => ({ appState: { checkLogin: vi.fn() } }));
+vi.mock('../../services/api_client', async (original) => ({
+  ...(await original<typeof import('../../services/api_client')>()),
+  apiClient: { post: vi.fn() },
+}));
+vi.mock('../../services/debug_log', () => ({ debugLog: vi.fn() }));
+
+const writeText = vi.mocked(platform.clipboard.writeText);
+const shareText = vi.mocked(platform.share.share);
+const checkLogin = vi.mocked(appState.checkLogin);
+const post = vi.mocked(apiClient.post);
+
+function answer(code: number, data: unknown, msg = 'success'): BaseModel {
+  return new BaseModel({ statusCode: 200, response: null, code: String(code), msg, data });
+}
+
+beforeEach(() => {
+  act(() => void closeToast());
+  writeText.mockReset().mockResolvedValue(true);
+  shareText.mockReset().mockResolvedValue('shared');
+  checkLogin.mockReset().mockResolvedValue(true);
+  post.mockReset().mockResolvedValue(answer(200, true));
+});
+
+function sheetEntries(): string[] {
+  return Array.from(document.querySelectorAll('.kit-action-sheet-action'), (el) => el.textContent ?? '');
+}
+
+/** Mounts a row on the kit's root, taps it and waits for its sheet. */
+async function openSheet(props: Partial<ListItemProps> = {}) {
+  renderKit(<ListItem text="ⓐⓑⓒ" {...props} />);
+  fireEvent.click(screen.getByRole('button'));
+  await waitFor(() => expect(sheetEntries().length).toBeGreaterThan(0));
+}
+
+async function choose(entry: string) {
+  fireEvent.click(screen.getByText(entry, { selector: '.kit-action-sheet-action' }));
+  await waitFor(() => expect(sheetEntries()).toEqual([]));
+}
+
+describe('ListItem sheet', () => {
+  it.each([
+    [{}, ['收藏', '复制', '分享', '取消']],
+    [{ inputMode: true }, ['收藏', '复制', '输入', '取消']],
+    [{ onDelete: () => {} }, ['删除', '复制', '分享', '取消']],
+    [{ onDelete: () => {}, inputMode: true }, ['删除', '复制', '输入', '取消']],
+  ])('for %o offers %j', async (props, entries) => {
+    await openSheet(props);
+    expect(sheetEntries()).toEqual(entries);
+  });
+
+  it('does nothing when cancelled', async () => {
+    const onDelete = vi.fn();
+    await openSheet({ onDelete });
+    await choose('取消');
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(writeText).not.toHaveBeenCalled();
+    expect(checkLogin).not.toHaveBeenCalled();
+  });
+
+  it('opens from the keyboard as well', async () => {
+    renderKit(<ListItem text="x" />);
+    fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
+    await waitFor(() => expect(sheetEntries()).toEqual(['收藏', '复制', '分享', '取消']));
+  });
+});
+
+describe('ListItem actions', () => {
+  it.each(['ⓐⓑⓒ', ''])('"复制" puts exactly %j on the clipboard and says "已复制"', async (text) => {
+    await openSheet({ text });
+    await choose('复制');
+    expect(writeText).toHaveBeenCalledWith(text);
+    expect(await screen.findByText('已复制')).toBeTruthy();
+  });
+
+  it('"复制" says so when the host refuses the clipboard', async () => {
+    writeText.mockResolvedValue(false);
+    await openSheet();
+    await choose('复制');
+    expect(await screen.findByText('复制失败')).toBeTruthy();
+  });
+
+  it('"分享" opens the share sheet with the text and the subject', async () => {
+    await openSheet();
+    await choose('分享');
+    expect(shareText).toHaveBeenCalledWith({ text: 'ⓐⓑⓒ', subject: '快分享给好友吧' });
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('"分享" says so where the device has no share sheet', async () => {
+    shareText.mockResolvedValue('unavailable');
+    await openSheet();
+    await choose('分享');
+    expect(await screen.findByText('当前设备不支持分享')).toBeTruthy();
+  });
+
+  it('"输入" closes the page on top with the row text', async () => {
+    renderKit();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = push(<ListItem text="『abc』" inputMode />);
+    });
+    fireEvent.click(await screen.findByText('『abc』'));
+    await waitFor(() => expect(sheetEntries().length).toBeGreaterThan(0));
+    await choose('输入');
+    await expect(result).resolves.toBe('『abc』');
+  });
+
+  it('"删除" calls onDelete', async () => {
+    const onDelete = vi.fn();
+    await openSheet({ onDelete });
+    await choose('删除');
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ListItem collect', () => {
+  it('posts the text to "newCollection" with the loading overlay and says "收藏成功" on true', async () => {
+    await openSheet();
+    await choose('收藏');
+    expect(post).toHaveBeenCalledWith('newCollection', { contont: 'ⓐⓑⓒ' }, true);
+    expect(await screen.findByText('收藏成功')).toBeTruthy();
+  });
+
+  it('sends nothing and says nothing when nobody signs in', async () => {
+    checkLogin.mockResolvedValue(false);
+    await openSheet();
+    await choose('收藏');
+    await waitFor(() => expect(checkLogin).toHaveBeenCalled());
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['data other than true', answer(200, 'true', 'ok')],
+    ['a refusal', answer(500, null, '内容重复')],
+  ])('shows no "收藏成功" for %s', async (_, model) => {
+    post.mockResolvedValue(model);
+    await openSheet();
+    await choose('收藏');
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('收藏成功')).toBeNull();
+    if (model.code === '500') expect(await screen.findByText('内容重复')).toBeTruthy();
+  });
+});
+
+describe('ListItem layout', () => {
+  function sides(el: HTMLElement, box: 'padding' | 'margin'): string {
+    const s = el.style;
+    return box === 'padding'
+      ? [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].join(' ')
+      : [s.marginTop, s.marginRight, s.marginBottom, s.marginLeft].join(' ');
+  }
+
+  function layout(row: number) {
+    const { container } = render(<ListItem text="文字" row={row} />);
+    const item = container.querySelector<HTMLElement>('.list-item')!;
+    const text = container.querySelector<HTMLElement>('.list-item__text')!;
+    return {
+      marker: container.querySelector('.list-item__marker') !== null,
+      size: text.style.fontSize,
+      align: text.style.textAlign,
+      padding: sides(item, 'padding'),
+    };
+  }
+
+  it.each([
+    [1, { marker: true, size: '14px', align: 'start', padding: '8px 6px 8px 6px' }],
+    [2, { marker: false, size: '12px', align: 'start', padding: '8px 0px 8px 0px' }],
+    [3, { marker: false, size: '12px', align: 'center', padding: '8px 0px 8px 0px' }],
+  ])('in a %i-column list', (row, expected) => {
+    expect(layout(row)).toEqual(expected);
+  });
+
+  it('draws the given decoration, padding and margin', () => {
+    const { container } = render(
+      <ListItem
+        text="x"
+        row={2}
+        decoration={{ color: 'white', radius: 6 }}
+        padding={6}
+        margin={{ bottom: 10 }}
+      />,
+    );
+    const item = container.querySelector<HTMLElement>('.list-item')!;
+    expect(item.style.backgroundColor).toBe('white');
+    expect(item.style.borderRadius).toBe('6px');
+    expect(sides(item, 'padding')).toBe('6px 6px 6px 6px');
+    expect(sides(item, 'margin')).toBe('0px 0px 10px 0px');
+  });
+
+  it('shows at most 100 lines, in the default family', () => {
+    const { container } = render(<ListItem text={'行\n'.repeat(150)} />);
+    const text = container.querySelector<HTMLElement>('.list-item__text')!;
+    expect(text.getAttribute('style')).toMatch(/line-clamp: 100/);
+    expect(text.style.fontFamily).toBe('sans-serif');
+  });
+});

@@ -1,0 +1,132 @@
+import { memo, type CSSProperties, type KeyboardEvent } from 'react';
+import { showActionSheet } from '../../component/dialog';
+import { pop, showToast } from '../../component/extended/overlay';
+import { insetsToCss, type Insets } from '../../component/insets';
+import { TextMedium } from '../../component/text';
+import { appState } from '../../provider/app_state';
+import { apiClient, resultSuccessFail } from '../../services/api_client';
+import { debugLog } from '../../services/debug_log';
+import { platform } from '../../services/platform';
+import './list_item.css';
+
+/** Background and corners drawn behind a row. */
+export interface BoxDecoration {
+  color?: string;
+  radius?: number;
+}
+
+export interface ListItemProps {
+  /** The text shown and acted on. */
+  text: string;
+  /** The typesetting editor's selection page: the third action is "输入" instead of "分享". */
+  inputMode?: boolean;
+  /** Columns of the list the row sits in; 1 for a plain list. */
+  row?: number;
+  decoration?: BoxDecoration;
+  /** Inner spacing; without it 6 left and right in a one-column list (0 otherwise), 8 above and below. */
+  padding?: Insets;
+  margin?: Insets;
+  /** When given, the first action is "删除" and calls it, instead of "收藏". */
+  onDelete?: () => void;
+}
+
+const SHARE_SUBJECT = '快分享给好友吧';
+const MAX_LINES = 100;
+// The platform's own sans-serif face rather than the theme's CJK stack, as the styled forms need it.
+const DEFAULT_FONT = 'sans-serif';
+
+function log(text: string): void {
+  debugLog('ListItem', text);
+}
+
+/** The sheet's entries for a row, in order. */
+export function menuEntries({
+  onDelete,
+  inputMode,
+}: Pick<ListItemProps, 'onDelete' | 'inputMode'>): string[] {
+  return [onDelete ? '删除' : '收藏', '复制', inputMode ? '输入' : '分享'];
+}
+
+/** Puts `text` on the clipboard and says so. */
+export async function copy(text: string): Promise<void> {
+  const copied = await platform.clipboard.writeText(text);
+  void showToast(copied ? '已复制' : '复制失败');
+}
+
+/** Opens the system share sheet with `text`; where there is none, says so. */
+export async function share(text: string): Promise<void> {
+  const outcome = await platform.share.share({ text, subject: SHARE_SUBJECT });
+  if (outcome === 'unavailable') void showToast('当前设备不支持分享');
+}
+
+/** Collects `text` into the signed-in user's account, asking for sign-in first; silent when none follows. */
+export async function collect(text: string): Promise<void> {
+  if (!(await appState.checkLogin())) return;
+  const model = await apiClient.post('newCollection', { contont: text }, true);
+  if (resultSuccessFail(model) && model.data === true) void showToast('收藏成功');
+}
+
+/** Opens the row's action sheet and runs the chosen action to its end. */
+export async function showMenu(item: ListItemProps): Promise<void> {
+  const entries = menuEntries(item);
+  const chosen = await showActionSheet(entries);
+  if (chosen === undefined) return;
+  switch (entries[chosen]) {
+    case '收藏':
+      return collect(item.text);
+    case '复制':
+      return copy(item.text);
+    case '分享':
+      return share(item.text);
+    case '输入':
+      pop(item.text);
+      return;
+    case '删除':
+      item.onDelete?.();
+      return;
+  }
+}
+
+function openMenu(item: ListItemProps): void {
+  showMenu(item).catch((error: unknown) => log(`action failed: ${String(error)}`));
+}
+
+function defaultPadding(row: number): Insets {
+  return { horizontal: row < 2 ? 6 : 0, vertical: 8 };
+}
+
+/** The row of every text list: a text that offers collect, copy and share (or delete, or input) when tapped. */
+export const ListItem = memo(function ListItem(props: ListItemProps) {
+  const { text, row = 1, decoration } = props;
+  const style: CSSProperties = {
+    margin: insetsToCss(props.margin),
+    padding: insetsToCss(props.padding ?? defaultPadding(row)),
+    backgroundColor: decoration?.color,
+    borderRadius: decoration?.radius,
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    openMenu(props);
+  };
+  return (
+    <div
+      className="list-item"
+      style={style}
+      role="button"
+      tabIndex={0}
+      onClick={() => openMenu(props)}
+      onKeyDown={onKeyDown}
+    >
+      {row < 2 ? <span className="list-item__marker" aria-hidden="true" /> : null}
+      <TextMedium
+        className="list-item__text"
+        text={text}
+        fontFamily={DEFAULT_FONT}
+        fontSize={row <= 1 ? 14 : 12}
+        textAlign={row < 3 ? 'start' : 'center'}
+        maxLines={MAX_LINES}
+      />
+    </div>
+  );
+});
