@@ -47,7 +47,7 @@ async function launch({ privacy = false, token, store = memoryStoreHost() }: Lau
         return appState.signOut();
       }),
     ],
-    onExtra: () => (appState.token ? { Authorization: appState.token } : {}),
+    onExtra: (): Record<string, string> => (appState.token ? { Authorization: appState.token } : {}),
   });
   if (BasePreferences.token) appState.token = BasePreferences.token;
   const { LaunchPage } = await import('./launch_page');
@@ -69,6 +69,28 @@ beforeEach(() => {
     envelope({ code: 200, msg: 'success', data: { baseWriting: 'hello', baseChinese: '你好' } }),
   );
   api.routes.set('/api/userInfo', envelope({ code: 200, msg: 'success', data: { nickName: '小明' } }));
+});
+
+describe('the splash', () => {
+  it.each([
+    ['load', false],
+    ['error', true],
+  ] as const)(
+    'shows a spinner until the picture fires %s, then the picture or empty space',
+    async (event, empty) => {
+      await launch();
+      const picture = document.querySelector<HTMLImageElement>('img.launch-image')!;
+      expect(picture.getAttribute('src')).toBe('assets/launch.png');
+      expect(picture.hidden).toBe(true);
+      expect(screen.getByLabelText('加载中')).toBeTruthy();
+      if (event === 'load') fireEvent.load(picture);
+      else fireEvent.error(picture);
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      const shown = document.querySelector<HTMLImageElement>('img.launch-image');
+      expect(shown === null).toBe(empty);
+      if (shown) expect(shown.hidden).toBe(false);
+    },
+  );
 });
 
 describe('first launch', () => {
