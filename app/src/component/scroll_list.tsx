@@ -75,10 +75,11 @@ function VirtualColumn({ scrollerRef, itemBuilder, itemCount, header, placeholde
     count: itemCount,
     getScrollElement: () => scrollerRef.current,
     estimateSize: estimateRowHeight,
-    overscan: 8,
+    overscan: 4,
     scrollMargin: headerHeight,
     // Rows are moved by writing their positions, so a resize re-renders nothing.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   return (
     <div ref={scrollerRef} className="base-list__scroller">

@@ -73,6 +73,17 @@ export function WaterfallGrid(props: WaterfallGridProps) {
     observer.current?.observe(el);
     return () => observer.current?.unobserve(el);
   }, []);
+  const observeHeader = useCallback(
+    (el: HTMLDivElement | null) => {
+      headerRef.current = el;
+      const stop = observe(el);
+      return () => {
+        stop?.();
+        headerRef.current = null;
+      };
+    },
+    [observe],
+  );
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -123,7 +134,7 @@ export function WaterfallGrid(props: WaterfallGridProps) {
   const width = `calc((100% - ${(columns - 1) * crossAxisSpacing}px) / ${columns})`;
   return (
     <div ref={scrollerRef} className="base-list__scroller">
-      {header === undefined ? null : <div ref={headerRef}>{header}</div>}
+      {header === undefined ? null : <div ref={observeHeader}>{header}</div>}
       {itemCount === 0 ? (
         placeholder === undefined ? null : (
           <div className="base-list__placeholder">{placeholder}</div>
