@@ -19,13 +19,13 @@ function log(text: string): void {
 }
 
 /** Stays registered for the whole run: every loss of network the monitor sees is told to the user. */
-export const networkUnavailableToast: NetworkListener = (available) => {
+const networkUnavailableToast: NetworkListener = (available) => {
   if (!available) void showToast('网络不可用');
   return true;
 };
 
 /** The body of an answer as text: a JSON object encoded back into JSON; none without an answer. */
-export function answerText(model: BaseModel): string | undefined {
+function answerText(model: BaseModel): string | undefined {
   const body = model.response?.body;
   if (body === null || body === undefined) return undefined;
   return typeof body === 'object' ? JSON.stringify(body) : String(body);
