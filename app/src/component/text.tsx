@@ -173,11 +173,10 @@ export interface ButtonProps {
   margin?: Insets;
   /** Fill and border colour; the accent when omitted. */
   color?: string;
-  disabled?: boolean;
 }
 
 /** The rounded full-width main action of a screen: 40 high, white label. */
-export function Button({ text, onTap, margin, color = colors.accent, disabled }: ButtonProps) {
+export function Button({ text, onTap, margin, color = colors.accent }: ButtonProps) {
   return (
     <div className="kit-button-frame" style={{ margin: insetsToCss(margin) }}>
       <button
@@ -185,7 +184,6 @@ export function Button({ text, onTap, margin, color = colors.accent, disabled }:
         className="kit-button"
         style={{ backgroundColor: color, borderColor: color, color: colors.white }}
         onClick={onTap}
-        disabled={disabled}
       >
         {text}
       </button>
