@@ -34,7 +34,7 @@ async function startUp(): Promise<void> {
     errorIntercept: () => [
       new InterceptorError('401', () => {
         void showToast('登录失效');
-        void appState.signOut();
+        return appState.signOut();
       }),
     ],
     // The token goes raw, with no scheme word.
