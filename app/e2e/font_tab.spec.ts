@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+import { firstDecorationRow, firstOrnamentRow, firstStyledRow } from './pages/assets';
+import { FontTabScreen } from './pages/font_tab';
+import { HomeScreen } from './pages/home_screen';
+
+let home: HomeScreen;
+let font: FontTabScreen;
+
+test.beforeEach(async ({ page }) => {
+  home = new HomeScreen(page);
+  font = new FontTabScreen(page);
+  await home.open();
+});
+
+test('styles the typed text: alphabets and decorations for "abc", ornaments once a Chinese character is in', async () => {
+  await font.type('abc');
+  await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));
+  expect(await font.rows.count()).toBeGreaterThan(5);
+
+  await font.showPage('装饰');
+  await expect(font.rows.first()).toHaveText(firstDecorationRow('abc'));
+
+  await font.showPage('字体');
+  await font.type('你');
+  await expect(font.rows.first()).toHaveText(firstOrnamentRow('abc你'));
+  await font.page.keyboard.press('Backspace');
+  await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));
+});
+
+test('a row offers "收藏", "复制", "分享", "取消"; "复制" puts its exact text on the clipboard', async () => {
+  await font.type('Quill 2');
+  await font.openSheet(1);
+  await expect(font.sheetEntries).toHaveText(['收藏', '复制', '分享', '取消']);
+  await font.choose('取消');
+
+  const copied = await font.copyRow(1);
+  await expect(home.toast('已复制')).toBeVisible();
+  expect(await font.clipboard()).toBe(copied);
+  expect(copied).not.toBe('');
+});
+
+test('two quick copies show one toast', async ({ page }) => {
+  await page.clock.install();
+  const now = () => page.evaluate(() => Date.now());
+  await font.type('abc');
+  await font.copyRow(0);
+  const shownAt = await now();
+  const second = await font.copyRow(2);
+  await expect(home.toasts).toHaveCount(1);
+  expect(await font.clipboard()).toBe(second);
+
+  // The second toast was dropped, not queued: nothing shows once the first one's time is up.
+  const elapsed = (await now()) - shownAt;
+  expect(elapsed).toBeLessThan(1500);
+  await page.clock.fastForward(1600 - elapsed);
+  await expect(home.toasts).toHaveCount(0);
+});
+
+test('"收藏" asks a signed-out user to sign in, and sends nothing when the sign-in page is closed', async ({
+  page,
+}) => {
+  const collections: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/newCollection')) collections.push(request.url());
+  });
+  await font.openSheet(0);
+  await font.choose('收藏');
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await home.back();
+  await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
+  await expect(home.tab('字体')).toBeVisible();
+  expect(collections).toEqual([]);
+});
+
+test('"分享" says so where the browser has no share sheet', async ({ page }) => {
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await font.openSheet(0);
+  await font.choose('分享');
+  await expect(home.toast('当前设备不支持分享')).toBeVisible();
+});
+
+test('the lists keep their rows and scroll positions while the pages are switched', async () => {
+  await font.type('abc');
+  await font.scroller.evaluate((el) => el.scrollTo(0, 300));
+  const firstShown = await font.rows.first().textContent();
+
+  await font.showPage('装饰');
+  await expect(font.rows.first()).toHaveText(firstDecorationRow('abc'));
+  await font.showPage('字体');
+  expect(await font.scroller.evaluate((el) => el.scrollTop)).toBe(300);
+  await expect(font.rows.first()).toHaveText(firstShown ?? '');
+});
+
+test('a sideways swipe moves between the pages', async ({ page }) => {
+  await font.type('abc');
+  const box = (await font.scroller.boundingBox())!;
+  const y = box.y + 100;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  await page.mouse.move(box.x + 30, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.locator('.tab-bar').getByRole('tab', { name: '装饰' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(font.rows.first()).toHaveText(firstDecorationRow('abc'));
+});

@@ -1,0 +1,50 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const exitLogLine = '[NativeTools] exitApp: no native side on this platform';
+export const exitHint = '再次点击返回键退出';
+
+/** The app from its first start: consent, then the home screen with its four tabs. */
+export class HomeScreen {
+  /** Debug-log lines the app wrote since it was opened. */
+  readonly logLines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => this.logLines.push(message.text()));
+  }
+
+  /** Opens the app as a new user does: the consent dialog, "同意并继续", then the home screen. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(this.tab('字体')).toHaveAttribute('aria-selected', 'true');
+  }
+
+  get bottomBar(): Locator {
+    return this.page.locator('.kit-tab-page-bar');
+  }
+
+  tab(label: string): Locator {
+    return this.bottomBar.getByRole('tab', { name: label });
+  }
+
+  async tapTab(label: string): Promise<void> {
+    await this.tab(label).click();
+  }
+
+  /** The system back press: on the web, the browser's back navigation. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back());
+  }
+
+  toast(text: string): Locator {
+    return this.page.getByRole('status').filter({ hasText: text });
+  }
+
+  get toasts(): Locator {
+    return this.page.getByRole('status');
+  }
+
+  exitCalls(): number {
+    return this.logLines.filter((line) => line.includes(exitLogLine)).length;
+  }
+}
