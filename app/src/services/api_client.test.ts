@@ -26,7 +26,7 @@ vi.mock('./debug_log', async () => (await import('../../test/api_client_fixture'
 const api = testServer();
 const other = testServer();
 const baseUrl = () => `http://127.0.0.1:${api.port}/api/`;
-const { showToast, showLoading, removeEntry, finishRefresh, signOut } = fakes;
+const { showToast, showLoading, finishRefresh, signOut } = fakes;
 
 function client(options: Partial<ApiClientOptions> = {}, interceptors: ApiInterceptor[] = []): ApiClient {
   const c = new ApiClient();
@@ -190,6 +190,9 @@ describe('the loading overlay', () => {
 
   it('two overlapping calls show one overlay, removed 200 ms after the first answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // An entry of this test's own, so a removal timer left by an earlier test cannot count here.
+    const entry = { removeEntry: vi.fn(() => true) };
+    showLoading.mockImplementation(() => entry);
     const c = client();
     const { answers, bothArrived } = held();
     const first = c.post('slow');
@@ -200,14 +203,14 @@ describe('the loading overlay', () => {
     answers[0]!();
     await first;
     vi.advanceTimersByTime(199);
-    expect(removeEntry).not.toHaveBeenCalled();
+    expect(entry.removeEntry).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(removeEntry).toHaveBeenCalledTimes(1);
+    expect(entry.removeEntry).toHaveBeenCalledTimes(1);
 
     answers[1]!();
     await second;
     vi.advanceTimersByTime(200);
-    expect(removeEntry).toHaveBeenCalledTimes(1);
+    expect(entry.removeEntry).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, boolean, boolean]>([
