@@ -33,7 +33,12 @@ try {
   const page = await context.newPage();
   await page.goto(app.url);
   const agree = page.getByText('同意并继续', { exact: true });
-  if (await agree.isVisible({ timeout: 3000 }).catch(() => false)) await agree.click();
+  // isVisible does not wait; the consent dialog opens a moment after the page.
+  const consentShown = await agree.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (consentShown) await agree.click();
   const box = page.getByPlaceholder(placeholder).first();
   await box.waitFor({ timeout: 20000 });
   await page.waitForTimeout(1000);
