@@ -19,7 +19,7 @@ describe('loadConfig', () => {
       wechat: null,
       simulator: true,
       tokenTtlSeconds: 30 * 86_400,
-      rateLimitPerMinute: 600,
+      rateLimitPerMinute: 1200,
     });
   });
 

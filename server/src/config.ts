@@ -118,7 +118,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     wechat: credentials,
     simulator: credentials === null && env.NODE_ENV !== 'production',
     tokenTtlSeconds: integer(env, 'QUILLORY_TOKEN_TTL_DAYS', 30, 1, 3650) * 86_400,
-    rateLimitPerMinute: integer(env, 'QUILLORY_RATE_LIMIT', 600, 0, 1_000_000),
+    rateLimitPerMinute: integer(env, 'QUILLORY_RATE_LIMIT', 1200, 0, 1_000_000),
     bodyLimitBytes: integer(env, 'QUILLORY_BODY_LIMIT_KB', 512, 1, 102_400) * 1024,
     logLevel,
     trustProxy: flag(env, 'QUILLORY_TRUST_PROXY'),

@@ -61,9 +61,19 @@ export function describeSchemaIssue(issue: SchemaIssue | undefined): string {
   }
 }
 
-/** Length as the user sees it: an emoji or a letter with its accent counts once. */
-export function graphemeCount(text: string): number {
+/** A visible character is rarely longer than this many UTF-16 units (a family emoji is 11). */
+const MAX_UNITS_PER_GRAPHEME = 16;
+
+/**
+ * Whether a text has more visible characters than the limit (an emoji or a letter with its
+ * accent counts once). Segmenting costs more than linear time, so clear cases skip it.
+ */
+export function exceedsGraphemes(text: string, limit: number): boolean {
+  if (text.length <= limit) return false;
+  if (text.length > limit * MAX_UNITS_PER_GRAPHEME) return true;
   let count = 0;
-  for (const _ of new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)) count++;
-  return count;
+  for (const _ of new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)) {
+    if (++count > limit) return true;
+  }
+  return false;
 }
