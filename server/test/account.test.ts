@@ -135,3 +135,22 @@ describeEachDialect('accounts and sign-in tokens', (dialect) => {
     });
   });
 });
+
+describe('a production server without WeChat credentials', () => {
+  const server = useTestServer('sqlite', { wechat: null, config: { simulator: false } });
+
+  it('refuses sign-in clearly and runs no simulator', async () => {
+    expect(await call(server().app, 'wechatLoginOpenId', { accessToken: 't', openId: 'o' })).toEqual({
+      code: 503,
+      msg: '微信登录暂未开放',
+      data: null,
+    });
+    const exchange = await server().app.inject({
+      method: 'GET',
+      url: '/sns/oauth2/access_token?appid=a&code=c&grant_type=authorization_code',
+    });
+    expect(exchange.json()).toMatchObject({ errcode: -1 });
+    const page = await server().app.inject({ method: 'GET', url: '/dev/wechat/authorize?appid=a' });
+    expect(page.body).not.toContain('开发用微信模拟器');
+  });
+});
