@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { seedContent } from '../src/seed/data/index.ts';
+import { seedContent } from '../src/seed/content/index.ts';
 import { call, describeEachDialect, useTestServer } from './harness.ts';
 
 interface Category {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { migrateToLatest } from '../src/db/migrations.ts';
-import { seedContent } from '../src/seed/data/index.ts';
+import { seedContent } from '../src/seed/content/index.ts';
 import { seed } from '../src/seed/seed.ts';
 import { createTestDatabase, describeEachDialect, type TestDatabase } from './harness.ts';
 

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
-import type { DigitStyle } from '../seed/data/types.ts';
+import type { DigitStyle } from '../seed/content/types.ts';
 import { parseDateText } from './date_text.ts';
 import { dayFacts } from './day_facts.ts';
 import { placeholderValues, renderTemplate } from './template.ts';

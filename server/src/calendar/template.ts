@@ -1,4 +1,4 @@
-import type { DigitStyle } from '../seed/data/types.ts';
+import type { DigitStyle } from '../seed/content/types.ts';
 import type { DayFacts } from './day_facts.ts';
 
 export const PLACEHOLDERS = [

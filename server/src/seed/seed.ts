@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { DialectName } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
-import { seedContent, type SeedContent } from './data/index.ts';
+import { seedContent, type SeedContent } from './content/index.ts';
 
 const SEED_NAME = 'content';
 const CHUNK = 200;

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { PLACEHOLDERS, placeholdersIn } from '../../calendar/template.ts';
+import { seedContent } from './index.ts';
+
+/** Unicode blocks that the fonts of a stock Android phone (Roboto, Noto CJK, Noto symbols) draw. */
+const SHOWN_BY_ANDROID: [number, number][] = [
+  [0x20, 0x7e], // Basic Latin
+  [0xa0, 0x24f], // Latin-1, Latin Extended
+  [0x250, 0x36f], // IPA, spacing modifiers, combining marks
+  [0x370, 0x4ff], // Greek, Cyrillic
+  [0x600, 0x6ff], // Arabic (kaomoji mouths)
+  [0xc80, 0xcff], // Kannada (ಥ)
+  [0xe00, 0xe7f], // Thai (ฅ, ๑)
+  [0x10a0, 0x10ff], // Georgian (ლ)
+  [0x1d00, 0x1dbf], // phonetic extensions (ᴥ)
+  [0x2000, 0x2bff], // punctuation, arrows, maths, box drawing, shapes, symbols, dingbats
+  [0x3000, 0x30ff], // CJK punctuation, kana
+  [0x3100, 0x33ff], // bopomofo, Hangul jamo, enclosed CJK
+  [0x4e00, 0x9fff], // CJK ideographs
+  [0xac00, 0xd7af], // Hangul syllables
+  [0xfe30, 0xfe6f], // CJK compatibility and small forms
+  [0xfe70, 0xfeff], // Arabic presentation forms (ﻌ)
+  [0xff00, 0xffef], // full-width and half-width forms
+];
+
+function unshown(text: string): string[] {
+  return [...text].filter((char) => {
+    if (char === '\n') return false;
+    const code = char.codePointAt(0) ?? 0;
+    return !SHOWN_BY_ANDROID.some(([from, to]) => code >= from && code <= to);
+  });
+}
+
+const phrases = seedContent.categories.flatMap((c) => c.sections.flatMap((s) => s.phrases));
+
+describe('shipped content', () => {
+  it('uses only characters that stock Android fonts show', () => {
+    const texts = [
+      ...phrases,
+      ...Object.values(seedContent.baseTexts),
+      ...seedContent.dayLines,
+      ...seedContent.calendarStyles.flatMap((s) => [s.preview, s.template, s.name]),
+    ];
+    expect(texts.flatMap(unshown)).toEqual([]);
+  });
+
+  it('offers hundreds of phrases over one-, two- and three-column categories, pictures included', () => {
+    expect(phrases.length).toBeGreaterThanOrEqual(300);
+    expect(new Set(seedContent.categories.map((c) => c.row))).toEqual(new Set([1, 2, 3]));
+    expect(seedContent.categories.map((c) => c.ename)).toEqual(
+      expect.arrayContaining(['颜文字', '图案', '分割线']),
+    );
+    expect(seedContent.categories.find((c) => c.ename === '颜文字')?.sections.length).toBeGreaterThanOrEqual(
+      5,
+    );
+  });
+
+  it('has unique category ids, non-empty sections and no duplicate or blank phrase in a section', () => {
+    const ids = seedContent.categories.map((c) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const category of seedContent.categories) {
+      expect(category.sections.length).toBeGreaterThan(0);
+      for (const section of category.sections) {
+        expect(section.phrases.length, `${category.ename}/${section.title}`).toBeGreaterThan(0);
+        expect(new Set(section.phrases).size, `${category.ename}/${section.title}`).toBe(
+          section.phrases.length,
+        );
+        expect(section.phrases.filter((p) => p.trim() === '')).toEqual([]);
+      }
+    }
+  });
+
+  it('has at least eight calendar styles with URL-safe ids and known placeholders only', () => {
+    expect(seedContent.calendarStyles.length).toBeGreaterThanOrEqual(8);
+    for (const style of seedContent.calendarStyles) {
+      expect(style.id).toMatch(/^[a-z][a-z0-9_-]*$/);
+      expect(
+        placeholdersIn(style.template).filter((name) => !(PLACEHOLDERS as readonly string[]).includes(name)),
+      ).toEqual([]);
+      expect(style.template).toContain('{line}');
+      expect(style.preview.split('\n').length).toBeLessThanOrEqual(10);
+    }
+  });
+
+  it('keeps every line of the day short enough for one card line', () => {
+    expect(seedContent.dayLines.length).toBeGreaterThanOrEqual(30);
+    expect(seedContent.dayLines.filter((line) => [...line].length > 14)).toEqual([]);
+  });
+});
