@@ -43,6 +43,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       QUILLORY_DATA_DIR: dataDir,
       QUILLORY_APP_DIR: join(import.meta.dirname, 'dist-test'),
+      // Journeys run many calls from one address in a short time.
+      QUILLORY_RATE_LIMIT: '0',
     },
   },
 });
