@@ -1,0 +1,131 @@
+import { expect, test } from '@playwright/test';
+import { firstDecorationRow, firstStyledRow } from './pages/assets';
+import { ConsentDialog } from './pages/consent_dialog';
+import { FontTabScreen } from './pages/font_tab';
+import { exitHint, HomeScreen } from './pages/home_screen';
+import { callServer } from './pages/session';
+
+let home: HomeScreen;
+let consent: ConsentDialog;
+
+test.beforeEach(async ({ page }) => {
+  home = new HomeScreen(page);
+  consent = new ConsentDialog(page);
+  await consent.launch();
+});
+
+async function expectHomeScreen(): Promise<void> {
+  await expect(home.tab('字体')).toHaveAttribute('aria-selected', 'true');
+}
+
+test('first launch asks for consent with its texts; "同意并继续" opens the home screen, and the next launch asks no more', async ({
+  page,
+}) => {
+  await expect(consent.box).toBeVisible();
+  await expect(consent.title).toHaveText('个人隐私保护指引');
+  expect(await consent.message()).toBe(
+    '欢迎您使用Quillory客户端!\n为了更好地为您提供相关服务，我们会根据您使用服务的具体功能需要，收集必要的用户信息。' +
+      '您可通过阅读《用户协议》和《隐私政策》了解我们收集、使用、存储个人信息的情况，以及对您个人隐私的保护措施。' +
+      'Quillory客户端深知个人信息对您的重要性，我们将以最高标准遵守法律法规要求，尽全力保护您的个人信息安全。' +
+      '\n\n如您同意，请点击“同意”开始接受',
+  );
+  await expect(consent.refuseButton).toBeVisible();
+
+  // The barrier does not close it.
+  await page.mouse.click(10, 10);
+  await expect(consent.box).toBeVisible();
+  await expect(home.bottomBar).toHaveCount(0);
+
+  await consent.agree();
+  await expectHomeScreen();
+
+  await page.reload();
+  await expectHomeScreen();
+  await expect(consent.box).toHaveCount(0);
+});
+
+test('the legal links open their pages above the dialog, and going back returns to it', async ({ page }) => {
+  const viewer = page.locator('iframe.web-page-frame');
+
+  await consent.link('《用户协议》').click();
+  await expect(page.frameLocator('iframe.web-page-frame').locator('h1')).toHaveText('Quillory 用户协议');
+  await home.back();
+  await expect(viewer).toHaveCount(0);
+  await expect(consent.box).toBeVisible();
+
+  await consent.link('《隐私政策》').click();
+  await expect(page.frameLocator('iframe.web-page-frame').locator('h1')).toHaveText('Quillory 隐私政策');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(viewer).toHaveCount(0);
+
+  await consent.agree();
+  await expectHomeScreen();
+});
+
+test('"暂不使用" ends the app and stores nothing: the next launch asks again', async ({ page }) => {
+  await consent.refuseButton.click();
+  await expect.poll(() => home.exitCalls()).toBe(1);
+  await expect(consent.box).toHaveCount(0);
+
+  await page.reload();
+  await expect(consent.box).toBeVisible();
+});
+
+test('a back press closes the dialog without an answer: the splash stays, then back twice ends the app', async ({
+  page,
+}) => {
+  await expect(consent.box).toBeVisible();
+  await home.back();
+  await expect(consent.box).toHaveCount(0);
+  await expect(page.locator('.launch-image')).toBeVisible();
+  await expect(home.bottomBar).toHaveCount(0);
+
+  await home.back();
+  await expect(home.toast(exitHint)).toBeVisible();
+  await home.back();
+  await expect.poll(() => home.exitCalls()).toBe(1);
+
+  await page.reload();
+  await expect(consent.box).toBeVisible();
+});
+
+test('agreed without a network, the launch says "网络不可用" and goes on by itself when the network returns', async ({
+  context,
+}) => {
+  await expect(consent.box).toBeVisible();
+  await context.setOffline(true);
+  await consent.agree();
+  await expect(home.toast('网络不可用')).toBeVisible();
+
+  // Still on the splash once the toast has gone.
+  await expect(home.toasts).toHaveCount(0);
+  await expect(home.bottomBar).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expectHomeScreen();
+
+  // Every later loss of the network is told as well.
+  await context.setOffline(true);
+  await expect(home.toast('网络不可用')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test("the Font tab shows the server's default texts before anything is typed", async ({ page, request }) => {
+  const defaults = await callServer<{ baseWriting: string; baseDecoration: string }>(
+    request,
+    'homepageBasicText',
+  );
+  // Otherwise the app's own fall-backs could pass for the server's texts.
+  expect(defaults.baseWriting).not.toBe('happy new year');
+  expect(defaults.baseDecoration).not.toBe('新年快乐');
+
+  await consent.agree();
+  await expectHomeScreen();
+  const font = new FontTabScreen(page);
+  await expect(font.input).toHaveValue('');
+  await expect(font.rows.first()).toHaveText(firstStyledRow(defaults.baseWriting));
+
+  await font.showPage('装饰');
+  await expect(font.rows.first()).toHaveText(firstDecorationRow(defaults.baseDecoration));
+  await expect(font.rows.nth(1)).toContainText(defaults.baseDecoration);
+});

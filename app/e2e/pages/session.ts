@@ -1,0 +1,71 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// The development simulator stands in for WeChat; any app id and secret are accepted.
+const APP_ID = 'e2e-app';
+const SIMULATOR = '/dev/wechat';
+
+/** Signs a simulator test account in on the running server, as the app's sign-in would, and gives its token. */
+export async function signInOnServer(request: APIRequestContext, account = 'tester'): Promise<string> {
+  const picked = await request.get(`${SIMULATOR}/authorize/pick`, {
+    params: { appid: APP_ID, redirect_uri: 'http://127.0.0.1/wechat-back', state: 'e2e', account },
+    maxRedirects: 0,
+  });
+  expect(picked.status()).toBe(302);
+  const code = new URL(picked.headers()['location']!).searchParams.get('code');
+  expect(code).toBeTruthy();
+
+  const grant = (await (
+    await request.get(`${SIMULATOR}/sns/oauth2/access_token`, {
+      params: { appid: APP_ID, secret: 'e2e-secret', code: code!, grant_type: 'authorization_code' },
+    })
+  ).json()) as { access_token: string; openid: string };
+
+  const login = (await (
+    await request.post('/api/wechatLoginOpenId', {
+      data: { accessToken: grant.access_token, openId: grant.openid },
+    })
+  ).json()) as { code: number; data: { token: string } | null };
+  expect(login.code).toBe(200);
+  return login.data!.token;
+}
+
+/** The server's answer to a call without data, read as the app reads it. */
+export async function callServer<T>(request: APIRequestContext, path: string): Promise<T> {
+  const answer = (await (
+    await request.post(`/api/${path}`, { data: 'null', headers: { 'content-type': 'application/json' } })
+  ).json()) as { code: number; data: T };
+  expect(answer.code).toBe(200);
+  return answer.data;
+}
+
+// Any same-origin page that does not start the app, so the store is written before the app opens it.
+const PAGE_WITHOUT_APP = '/legal/user-agreement.html';
+
+/** The app's box files, in the root of the origin's private file system. */
+export class OriginFiles {
+  constructor(readonly page: Page) {}
+
+  /** Writes `name` before the app has started on this origin (it opens its boxes once, at start-up). */
+  async writeBeforeStart(name: string, bytes: Uint8Array): Promise<void> {
+    await this.page.goto(PAGE_WITHOUT_APP);
+    await this.page.evaluate(
+      async ({ name, bytes }) => {
+        const root = await navigator.storage.getDirectory();
+        const file = await root.getFileHandle(name, { create: true });
+        const stream = await file.createWritable();
+        await stream.write(new Uint8Array(bytes));
+        await stream.close();
+      },
+      { name, bytes: [...bytes] },
+    );
+  }
+
+  async read(name: string): Promise<Uint8Array> {
+    const bytes = await this.page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await root.getFileHandle(name)).getFile();
+      return [...new Uint8Array(await file.arrayBuffer())];
+    }, name);
+    return Uint8Array.from(bytes);
+  }
+}
