@@ -1,22 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { bytes, frame, stringKey, stringValue } from '../test/store_fixtures';
+import { expect, test } from '@playwright/test';
+import { bytes, frame, stringKey } from '../test/store_fixtures';
+import { firstStyledRow } from './pages/assets';
 import { ConsentDialog } from './pages/consent_dialog';
 import { FontTabScreen } from './pages/font_tab';
 import { HomeScreen } from './pages/home_screen';
 import { Inspector } from './pages/inspector';
-import { callServer, OriginFiles, signInOnServer } from './pages/session';
+import {
+  callServer,
+  oldPreferencesBox,
+  OriginFiles,
+  PREFERENCES,
+  sentAuthorizations,
+  signInOnServer,
+} from './pages/session';
 
 const HIDDEN = ' [Hidden] ';
-const PREFERENCES = 'preferences.box';
-
-/** The "Authorization" header of every call to `path`, in the order they went out. */
-function authorizationsOf(page: Page, path: string): (string | undefined)[] {
-  const seen: (string | undefined)[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/${path}`)) seen.push(request.headers()['authorization']);
-  });
-  return seen;
-}
 
 test('the inspector button comes with the first answer; the list and a card show the exchange', async ({
   page,
@@ -70,9 +68,9 @@ test('a token kept by an earlier version is moved out of the box, sent on "userI
 }) => {
   const token = await signInOnServer(request);
   const files = new OriginFiles(page);
-  const oldBox = bytes(frame(stringKey('isPrivacy'), 3, 1), frame(stringKey('token'), stringValue(token)));
+  const oldBox = oldPreferencesBox(token);
   await files.writeBeforeStart(PREFERENCES, oldBox);
-  const sent = authorizationsOf(page, 'userInfo');
+  const sent = sentAuthorizations(page, 'userInfo');
 
   const inspector = new Inspector(page);
   const home = new HomeScreen(page);
@@ -109,4 +107,72 @@ test('a token kept by an earlier version is moved out of the box, sent on "userI
   await expect.poll(() => sent.length).toBe(2);
   expect(sent[1]).toBe(token);
   expect(await files.read(PREFERENCES)).toEqual(bytes(oldBox, frame(stringKey('token'))));
+});
+
+test('a double tap hides the button and clearing empties the list; the next answer brings the button back', async ({
+  page,
+  request,
+}) => {
+  const token = await signInOnServer(request);
+  await new OriginFiles(page).writeBeforeStart(PREFERENCES, oldPreferencesBox(token));
+  const inspector = new Inspector(page);
+  const home = new HomeScreen(page);
+  const font = new FontTabScreen(page);
+  await new ConsentDialog(page).launch();
+  await expect(home.tab('字体')).toBeVisible();
+
+  await inspector.openList();
+  await expect(inspector.cards).toHaveCount(2);
+  await inspector.tool('清空记录', inspector.list).click();
+  await expect(inspector.cards).toHaveCount(0);
+  // A tap on the button closes its own list.
+  await inspector.button.click();
+  await expect(inspector.list).toHaveCount(0);
+
+  await inspector.button.dblclick();
+  await expect(inspector.button).toHaveCount(0);
+
+  await font.type('abc');
+  const collected = (await font.rows.first().textContent()) ?? '';
+  await font.openSheet(0);
+  await font.choose('收藏');
+  await expect(home.toast('收藏成功')).toBeVisible();
+  await expect(inspector.button).toBeVisible();
+
+  await inspector.openList();
+  await expect(inspector.cards.locator('.qd-card-path')).toHaveText(['newCollection']);
+  await inspector.openExchange('newCollection');
+  // The body as it went out: the JSON text of the data.
+  expect(await inspector.valueOf('data')).toBe(JSON.stringify({ contont: collected }));
+  const headers = await inspector.expand('requestHeaders');
+  expect(await inspector.valueOf('Authorization', headers)).toBe(HIDDEN);
+});
+
+test('a call that fails shows in red with "N/A" and no duration, and the home screen opens on the built-in texts', async ({
+  page,
+}) => {
+  await page.route('**/api/homepageBasicText', (route) => route.abort('connectionrefused'));
+  const inspector = new Inspector(page);
+  const home = new HomeScreen(page);
+  const consent = new ConsentDialog(page);
+  await consent.launch();
+  await consent.agree();
+  await expect(home.toast('无法连接服务器')).toBeVisible();
+  await expect(home.tab('字体')).toBeVisible();
+  await expect(new FontTabScreen(page).rows.first()).toHaveText(firstStyledRow('happy new year'));
+
+  await inspector.openList();
+  const card = inspector.card('homepageBasicText');
+  await expect(card.getByTestId('http-status')).toHaveText('N/A');
+  await expect(card.getByTestId('http-status')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  expect(await card.locator('.qd-card-duration').textContent()).toBe(' ms');
+  await expect(card.locator('.qd-card-size')).toHaveText('0 B');
+
+  await inspector.openExchange('homepageBasicText');
+  await inspector.showTab('response');
+  expect(await inspector.valueOf('responseTime')).toBe('null');
+  await inspector.showTab('error');
+  expect(await inspector.valueOf('type')).toBe('connectionError');
+  expect(await inspector.valueOf('response')).toBe('null');
+  expect(await inspector.valueOf('errorTime')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
 });

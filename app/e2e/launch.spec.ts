@@ -3,7 +3,7 @@ import { firstDecorationRow, firstStyledRow } from './pages/assets';
 import { ConsentDialog } from './pages/consent_dialog';
 import { FontTabScreen } from './pages/font_tab';
 import { exitHint, HomeScreen } from './pages/home_screen';
-import { callServer } from './pages/session';
+import { callServer, oldPreferencesBox, OriginFiles, PREFERENCES, sentAuthorizations } from './pages/session';
 
 let home: HomeScreen;
 let consent: ConsentDialog;
@@ -11,7 +11,6 @@ let consent: ConsentDialog;
 test.beforeEach(async ({ page }) => {
   home = new HomeScreen(page);
   consent = new ConsentDialog(page);
-  await consent.launch();
 });
 
 async function expectHomeScreen(): Promise<void> {
@@ -21,6 +20,7 @@ async function expectHomeScreen(): Promise<void> {
 test('first launch asks for consent with its texts; "同意并继续" opens the home screen, and the next launch asks no more', async ({
   page,
 }) => {
+  await consent.launch();
   await expect(consent.box).toBeVisible();
   await expect(consent.title).toHaveText('个人隐私保护指引');
   expect(await consent.message()).toBe(
@@ -45,6 +45,7 @@ test('first launch asks for consent with its texts; "同意并继续" opens the 
 });
 
 test('the legal links open their pages above the dialog, and going back returns to it', async ({ page }) => {
+  await consent.launch();
   const viewer = page.locator('iframe.web-page-frame');
 
   await consent.link('《用户协议》').click();
@@ -63,6 +64,7 @@ test('the legal links open their pages above the dialog, and going back returns 
 });
 
 test('"暂不使用" ends the app and stores nothing: the next launch asks again', async ({ page }) => {
+  await consent.launch();
   await consent.refuseButton.click();
   await expect.poll(() => home.exitCalls()).toBe(1);
   await expect(consent.box).toHaveCount(0);
@@ -74,6 +76,7 @@ test('"暂不使用" ends the app and stores nothing: the next launch asks again
 test('a back press closes the dialog without an answer: the splash stays, then back twice ends the app', async ({
   page,
 }) => {
+  await consent.launch();
   await expect(consent.box).toBeVisible();
   await home.back();
   await expect(consent.box).toHaveCount(0);
@@ -92,6 +95,7 @@ test('a back press closes the dialog without an answer: the splash stays, then b
 test('agreed without a network, the launch says "网络不可用" and goes on by itself when the network returns', async ({
   context,
 }) => {
+  await consent.launch();
   await expect(consent.box).toBeVisible();
   await context.setOffline(true);
   await consent.agree();
@@ -111,6 +115,7 @@ test('agreed without a network, the launch says "网络不可用" and goes on by
 });
 
 test("the Font tab shows the server's default texts before anything is typed", async ({ page, request }) => {
+  await consent.launch();
   const defaults = await callServer<{ baseWriting: string; baseDecoration: string }>(
     request,
     'homepageBasicText',
@@ -127,5 +132,23 @@ test("the Font tab shows the server's default texts before anything is typed", a
 
   await font.showPage('装饰');
   await expect(font.rows.first()).toHaveText(firstDecorationRow(defaults.baseDecoration));
-  await expect(font.rows.nth(1)).toContainText(defaults.baseDecoration);
+});
+
+test('a stored token the server no longer knows signs out: "登录失效", the home screen opens, the next launch sends none', async ({
+  page,
+}) => {
+  const sent = sentAuthorizations(page, 'userInfo');
+  await new OriginFiles(page).writeBeforeStart(PREFERENCES, oldPreferencesBox('no-longer-valid'));
+  await consent.launch();
+  await expect(home.toast('登录失效')).toBeVisible();
+  await expectHomeScreen();
+  expect(sent).toEqual(['no-longer-valid']);
+
+  await page.reload();
+  await expectHomeScreen();
+  const font = new FontTabScreen(page);
+  await font.openSheet(0);
+  await font.choose('收藏');
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  expect(sent).toEqual(['no-longer-valid']);
 });

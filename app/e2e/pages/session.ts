@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { bytes, frame, stringKey, stringValue } from '../../test/store_fixtures';
 
 // The development simulator stands in for WeChat; any app id and secret are accepted.
 const APP_ID = 'e2e-app';
@@ -36,6 +37,23 @@ export async function callServer<T>(request: APIRequestContext, path: string): P
   ).json()) as { code: number; data: T };
   expect(answer.code).toBe(200);
   return answer.data;
+}
+
+/** The "Authorization" header of every call to `path` from now on, in the order they go out. */
+export function sentAuthorizations(page: Page, path: string): (string | undefined)[] {
+  const seen: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/${path}`) seen.push(request.headers()['authorization']);
+  });
+  return seen;
+}
+
+/** The settings box's data file. */
+export const PREFERENCES = 'preferences.box';
+
+/** A "preferences" box as an earlier version left it: consent given, and the token in the clear. */
+export function oldPreferencesBox(token: string): Uint8Array {
+  return bytes(frame(stringKey('isPrivacy'), 3, 1), frame(stringKey('token'), stringValue(token)));
 }
 
 // Any same-origin page that does not start the app, so the store is written before the app opens it.
