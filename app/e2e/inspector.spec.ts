@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { bytes, frame, stringKey } from '../test/store_fixtures';
 import { firstStyledRow } from './pages/assets';
-import { ConsentDialog } from './pages/consent_dialog';
+import { LaunchScreen } from './pages/launch_screen';
 import { FontTabScreen } from './pages/font_tab';
 import { HomeScreen } from './pages/home_screen';
 import { Inspector } from './pages/inspector';
@@ -21,14 +21,14 @@ test('the inspector button comes with the first answer; the list and a card show
   request,
 }) => {
   const inspector = new Inspector(page);
-  const consent = new ConsentDialog(page);
+  const launch = new LaunchScreen(page);
   const defaults = await callServer<{ baseWriting: string }>(request, 'homepageBasicText');
 
-  await consent.launch();
-  await expect(consent.box).toBeVisible();
+  await launch.start();
+  await expect(launch.consent).toBeVisible();
   await expect(inspector.button).toHaveCount(0);
 
-  await consent.agree();
+  await launch.agree();
   await expect(new HomeScreen(page).tab('字体')).toBeVisible();
   await inspector.openList();
   await expect(inspector.cards).toHaveCount(1);
@@ -74,7 +74,7 @@ test('a token kept by an earlier version is moved out of the box, sent on "userI
 
   const inspector = new Inspector(page);
   const home = new HomeScreen(page);
-  await new ConsentDialog(page).launch();
+  await new LaunchScreen(page).start();
   await expect(home.tab('字体')).toBeVisible();
   expect(sent).toEqual([token]);
   // The box file keeps its frames and ends with the token's deletion.
@@ -118,7 +118,7 @@ test('a double tap hides the button and clearing empties the list; the next answ
   const inspector = new Inspector(page);
   const home = new HomeScreen(page);
   const font = new FontTabScreen(page);
-  await new ConsentDialog(page).launch();
+  await new LaunchScreen(page).start();
   await expect(home.tab('字体')).toBeVisible();
 
   await inspector.openList();
@@ -154,9 +154,9 @@ test('a call that fails shows in red with "N/A" and no duration, and the home sc
   await page.route('**/api/homepageBasicText', (route) => route.abort('connectionrefused'));
   const inspector = new Inspector(page);
   const home = new HomeScreen(page);
-  const consent = new ConsentDialog(page);
-  await consent.launch();
-  await consent.agree();
+  const launch = new LaunchScreen(page);
+  await launch.start();
+  await launch.agree();
   await expect(home.toast('无法连接服务器')).toBeVisible();
   await expect(home.tab('字体')).toBeVisible();
   await expect(new FontTabScreen(page).rows.first()).toHaveText(firstStyledRow('happy new year'));
