@@ -118,6 +118,36 @@ describe('FontTab pages', () => {
   });
 });
 
+describe('FontTab pages out of view', () => {
+  async function showStyles(): Promise<void> {
+    fireEvent.click(screen.getByRole('tab', { name: '字体' }));
+    await settle();
+  }
+
+  it('are not rebuilt while typing, and show the current text once back in view', async () => {
+    await renderFontTab();
+    await showDecorations();
+    await showStyles();
+    const builds = vi.mocked(useDecorationRows).mock.calls.length;
+    type('ab');
+    type('abc');
+    await settle();
+    expect(vi.mocked(useDecorationRows).mock.calls.length).toBe(builds);
+    await showDecorations();
+    expect(rowsOf(1)).toEqual(['『abc』']);
+  });
+
+  it('switch "字体" to ornaments for a Chinese character typed while "装饰" is shown', async () => {
+    await renderFontTab();
+    await showDecorations();
+    type('a你');
+    await settle();
+    expect(rowsOf(1)).toEqual(['『a你』']);
+    await showStyles();
+    expect(rowsOf(0)).toEqual(['【a】【你】']);
+  });
+});
+
 describe('FontTab Chinese switch', () => {
   it.each([
     ['U+4E00', '\u4E00', true],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { BasePageView } from '../../component/page_view';
 import { BaseTabBar, TabBarMerge, useTabController, type TabController } from '../../component/tab_bar';
 import { TextLarge } from '../../component/text';
@@ -65,16 +65,34 @@ interface PanelProps {
   isSelect: boolean;
 }
 
+// The pages on screen, as bits: the selected one and, during a drag, the one it moves towards.
+function shownPages(controller: TabController): number {
+  const { index, offset } = controller;
+  const toward = offset > 0 ? index + 1 : offset < 0 ? index - 1 : index;
+  return (1 << index) | (1 << toward);
+}
+
+/** The text for a page: the current one while the page is on screen, else the one it last showed. */
+function useTextWhileShown(text: string, shown: boolean): string {
+  const [last, setLast] = useState(text);
+  if (shown && last !== text) setLast(text);
+  return shown ? text : last;
+}
+
 function Panel({ controller, text, isSelect }: PanelProps) {
+  // A page out of view catches up when it comes into view, so typing lays out only the visible list.
+  const shown = useSyncExternalStore(controller.subscribe, () => shownPages(controller));
+  const firstText = useTextWhileShown(text, (shown & 1) !== 0);
+  const decorationText = useTextWhileShown(text, (shown & 2) !== 0);
   // A new kind of list on the first page starts afresh: the key tells the two apart.
-  const first = containsChinese(text) ? (
-    <OrnamentTab key="ornament" text={text} isSelect={isSelect} />
+  const first = containsChinese(firstText) ? (
+    <OrnamentTab key="ornament" text={firstText} isSelect={isSelect} />
   ) : (
-    <EnglishTab key="english" text={text} isSelect={isSelect} />
+    <EnglishTab key="english" text={firstText} isSelect={isSelect} />
   );
   const pages = [
     first,
-    <DecorationTab key="decoration" text={text} isSelect={isSelect} />,
+    <DecorationTab key="decoration" text={decorationText} isSelect={isSelect} />,
     <CollectTab key="collect" />,
   ];
   return (
