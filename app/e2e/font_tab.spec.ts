@@ -91,13 +91,19 @@ test('the lists keep their rows and scroll positions while the pages are switche
   await expect(font.rows.first()).toHaveText(firstShown ?? '');
 });
 
-test('a sideways swipe moves between the pages', async ({ page }) => {
+test('a sideways swipe moves between the pages, the next one up to date as soon as it shows', async ({
+  page,
+}) => {
+  await font.showPage('装饰');
+  await font.showPage('字体');
   await font.type('abc');
   const box = (await font.scroller.boundingBox())!;
   const y = box.y + 100;
   await page.mouse.move(box.x + box.width - 30, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  const decorations = page.locator('.page-view__page').nth(1).locator('.list-item');
+  await expect(decorations.first()).toHaveText(firstDecorationRow('abc'));
   await page.mouse.move(box.x + 30, y, { steps: 5 });
   await page.mouse.up();
   await expect(page.locator('.tab-bar').getByRole('tab', { name: '装饰' })).toHaveAttribute(

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { LaunchScreen } from './launch_screen';
 
 export const exitLogLine = '[NativeTools] exitApp: no native side on this platform';
 export const exitHint = '再次点击返回键退出';
@@ -14,8 +15,9 @@ export class HomeScreen {
 
   /** Opens the app as a new user does: the consent dialog, "同意并继续", then the home screen. */
   async open(): Promise<void> {
-    await this.page.goto('/');
-    await this.page.getByRole('button', { name: '同意并继续' }).click();
+    const launch = new LaunchScreen(this.page);
+    await launch.start();
+    await launch.agree();
     await expect(this.tab('字体')).toHaveAttribute('aria-selected', 'true');
   }
 
