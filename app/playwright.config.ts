@@ -5,6 +5,28 @@ import { join } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'quillory-e2e-'));
+// A second server with the store build (app/dist), for the journeys that check what it leaves out.
+const storePort = Number(process.env.E2E_STORE_PORT ?? port + 1000);
+const STORE_BUILD_SPEC = /store_build\.spec\.ts$/;
+
+/** The app server on its own fresh database, serving one build of the app. */
+function appServer(serverPort: number, build: string, data: string) {
+  return {
+    command: 'npm run start -w server',
+    cwd: '..',
+    url: `http://127.0.0.1:${serverPort}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(serverPort),
+      HOST: '127.0.0.1',
+      QUILLORY_DATA_DIR: data,
+      QUILLORY_APP_DIR: join(import.meta.dirname, build),
+      // Journeys run many calls from one address in a short time.
+      QUILLORY_RATE_LIMIT: '0',
+    },
+  };
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -32,19 +54,12 @@ export default defineConfig({
     },
     permissions: ['clipboard-read', 'clipboard-write'],
   },
-  webServer: {
-    command: 'npm run start -w server',
-    cwd: '..',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      QUILLORY_DATA_DIR: dataDir,
-      QUILLORY_APP_DIR: join(import.meta.dirname, 'dist-test'),
-      // Journeys run many calls from one address in a short time.
-      QUILLORY_RATE_LIMIT: '0',
-    },
-  },
+  projects: [
+    { name: 'test build', testIgnore: STORE_BUILD_SPEC },
+    { name: 'store build', testMatch: STORE_BUILD_SPEC, use: { baseURL: `http://127.0.0.1:${storePort}` } },
+  ],
+  webServer: [
+    appServer(port, 'dist-test', dataDir),
+    appServer(storePort, 'dist', mkdtempSync(join(tmpdir(), 'quillory-e2e-store-'))),
+  ],
 });
