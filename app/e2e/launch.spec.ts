@@ -116,6 +116,23 @@ test('agreed without a network, the launch says "网络不可用" and goes on by
   await context.setOffline(false);
 });
 
+test('a network change while the home screen takes over starts no second load', async ({ page, context }) => {
+  let loads = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/homepageBasicText') loads += 1;
+  });
+  await launch.start();
+  await launch.agree();
+  await expect(home.tab('字体')).toBeVisible();
+  // The launch screen is still leaving: its network listener must not run the start loads again.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expectHomeScreen();
+  // By the time the loss's toast has gone, a second load would long have asked for the texts.
+  await expect(home.toasts).toHaveCount(0);
+  expect(loads).toBe(1);
+});
+
 test("the Font tab shows the server's default texts before anything is typed", async ({ page, request }) => {
   await launch.start();
   const defaults = await callServer<{ baseWriting: string; baseDecoration: string }>(

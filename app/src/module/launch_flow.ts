@@ -118,6 +118,9 @@ export class LaunchFlow {
     await this.step('the default texts', () => textState.getDefaultText());
     // Gone while the defaults loaded: there is nothing left to replace.
     if (!this.shown) return;
+    // The screen stays mounted while the home screen slides in; a network notice then must not
+    // start the loads and the replacement again.
+    networkMonitor.removeListener(this.connectivityListen);
     // Not awaited: it completes only when the home screen is popped, which it never is.
     void pushReplacement(createElement(MainTabPage));
   }
