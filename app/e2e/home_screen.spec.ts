@@ -31,6 +31,18 @@ test('back, then back again after 3 s shows the hint again and the app stays', a
   expect(home.exitCalls()).toBe(0);
 });
 
+test('a back press while "已复制" shows drops the hint, yet a second one within 2.5 s ends the app', async ({
+  page,
+}) => {
+  const font = new FontTabScreen(page);
+  await font.copyRow(0);
+  await expect(home.toast('已复制')).toBeVisible();
+  await home.back();
+  await home.back();
+  await expect.poll(() => home.exitCalls()).toBe(1);
+  await expect(home.toast(exitHint)).toHaveCount(0);
+});
+
 test('tapping a tab shows its page and closes the keyboard', async ({ page }) => {
   const font = new FontTabScreen(page);
   await font.input.click();

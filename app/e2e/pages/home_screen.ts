@@ -35,7 +35,14 @@ export class HomeScreen {
 
   /** The system back press: on the web, the browser's back navigation. */
   async back(): Promise<void> {
-    await this.page.evaluate(() => history.back());
+    // Settles after the app has handled the press, so a second press cannot overtake it.
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          history.back();
+        }),
+    );
   }
 
   toast(text: string): Locator {
