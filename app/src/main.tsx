@@ -17,8 +17,10 @@ const unloggedPaths = [
 ];
 
 async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
-  if (!runtime.testMode) return [];
-  // Loaded only in test mode, so store builds never carry the debugging aids.
+  // Read from the build environment directly, so that a store build drops the debugging aids
+  // altogether; a test build still loads them only while test mode is on.
+  const storeBuild = !!import.meta.env.VITE_CHANNEL || import.meta.env.VITE_TEST_MODE === 'false';
+  if (storeBuild || !runtime.testMode) return [];
   const { DebuggerInterceptor, LoggerInterceptor, setDebuggerCopyCallback } =
     await import('./services/interceptor');
   if (runtime.inspectorEnabled) setDebuggerCopyCallback(() => void showToast('已复制'));
