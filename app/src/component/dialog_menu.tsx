@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Popup } from './dialog_popup';
-import { elevationShadow, pushRoute, useRoute } from './extended/overlay';
+import { pushPopup } from './dialog_popup';
+import { elevationShadow, useRoute } from './extended/overlay';
 
 const screenPadding = 8;
 
@@ -73,21 +73,8 @@ export function showMenuPopup<T = unknown>(
   items: MenuPopupItem<T>[],
   position: MenuPosition,
 ): Promise<T | undefined> {
-  return pushRoute<T>({
-    kind: 'popup',
-    enterMs: 200,
-    exitMs: 150,
-    build: (phase) => (
-      <Popup
-        kind="menu"
-        phase={phase}
-        enterMs={200}
-        exitMs={150}
-        barrierColor="transparent"
-        barrierDismissible
-      >
-        <MenuPanel items={items} position={position} />
-      </Popup>
-    ),
-  });
+  return pushPopup<T>(
+    { kind: 'menu', enterMs: 200, exitMs: 150, barrierColor: 'transparent', barrierDismissible: true },
+    <MenuPanel items={items} position={position} />,
+  );
 }

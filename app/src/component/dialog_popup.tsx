@@ -27,7 +27,7 @@ interface PopupProps {
 }
 
 /** A popup entry of the root stack: a barrier over the pages, and the popup's body above it. */
-export function Popup(props: PopupProps) {
+function Popup(props: PopupProps) {
   const { kind, phase, enterMs, exitMs, barrierColor, barrierLabel, barrierDismissible, children } = props;
   const route = useRoute();
   const ms = phase === 'exiting' ? exitMs : enterMs;
@@ -51,6 +51,22 @@ function build(content: PopupContent): ReactNode {
   return typeof content === 'function' ? content() : content;
 }
 
+type PopupSettings = Omit<PopupProps, 'phase' | 'children'>;
+
+/** Pushes `body` as a popup entry of the root stack; completes with the value it is closed with. */
+export function pushPopup<T>(settings: PopupSettings, body: ReactNode): Promise<T | undefined> {
+  return pushRoute<T>({
+    kind: 'popup',
+    enterMs: settings.enterMs,
+    exitMs: settings.exitMs,
+    build: (phase) => (
+      <Popup {...settings} phase={phase}>
+        {body}
+      </Popup>
+    ),
+  });
+}
+
 /**
  * Shows `content` as a centred dialog over a tinted barrier; completes with the value it is closed with.
  * Of `options`, only `barrierDismissible` is taken; every other option keeps the kit's default.
@@ -61,25 +77,17 @@ export function popupDialog<T = unknown>(
 ): Promise<T | undefined> {
   const o = KitConfig.dialogOptions;
   const dismissible = options?.barrierDismissible ?? o.barrierDismissible;
-  const node = build(content);
-  return pushRoute<T>({
-    kind: 'popup',
-    enterMs: o.transitionMs,
-    exitMs: o.transitionMs,
-    build: (phase) => (
-      <Popup
-        kind="dialog"
-        phase={phase}
-        enterMs={o.transitionMs}
-        exitMs={o.transitionMs}
-        barrierColor={o.barrierColor}
-        barrierLabel={o.barrierLabel}
-        barrierDismissible={dismissible}
-      >
-        {node}
-      </Popup>
-    ),
-  });
+  return pushPopup<T>(
+    {
+      kind: 'dialog',
+      enterMs: o.transitionMs,
+      exitMs: o.transitionMs,
+      barrierColor: o.barrierColor,
+      barrierLabel: o.barrierLabel,
+      barrierDismissible: dismissible,
+    },
+    build(content),
+  );
 }
 
 /**
@@ -93,49 +101,33 @@ export function popupBottomSheet<T = unknown>(
   const o = KitConfig.bottomSheetOptions;
   const dismissible = options?.barrierDismissible ?? o.barrierDismissible;
   const background = options?.backgroundColor ?? o.backgroundColor ?? 'var(--kit-white)';
-  const node = build(content);
-  return pushRoute<T>({
-    kind: 'popup',
-    enterMs: 250,
-    exitMs: 200,
-    build: (phase) => (
-      <Popup
-        kind="sheet"
-        phase={phase}
-        enterMs={250}
-        exitMs={200}
-        barrierColor={o.barrierColor}
-        barrierDismissible={dismissible}
-      >
-        <div className="kit-sheet" style={{ background }}>
-          {node}
-        </div>
-      </Popup>
-    ),
-  });
+  return pushPopup<T>(
+    {
+      kind: 'sheet',
+      enterMs: 250,
+      exitMs: 200,
+      barrierColor: o.barrierColor,
+      barrierDismissible: dismissible,
+    },
+    <div className="kit-sheet" style={{ background }}>
+      {build(content)}
+    </div>,
+  );
 }
 
 /** Shows `content` rising from the bottom edge over a tinted barrier; completes with the value it is closed with. */
 export function popupModal<T = unknown>(content: PopupContent): Promise<T | undefined> {
   const o = KitConfig.modalPopupOptions;
-  const node = build(content);
-  return pushRoute<T>({
-    kind: 'popup',
-    enterMs: 335,
-    exitMs: 335,
-    build: (phase) => (
-      <Popup
-        kind="modal"
-        phase={phase}
-        enterMs={335}
-        exitMs={335}
-        barrierColor={o.barrierColor}
-        barrierDismissible={o.barrierDismissible}
-      >
-        {node}
-      </Popup>
-    ),
-  });
+  return pushPopup<T>(
+    {
+      kind: 'modal',
+      enterMs: 335,
+      exitMs: 335,
+      barrierColor: o.barrierColor,
+      barrierDismissible: o.barrierDismissible,
+    },
+    build(content),
+  );
 }
 
 /** Closes the top entry of the root stack with `value`, unless it refuses (`maybePop`). */
