@@ -57,8 +57,7 @@ async function typeAndMeasure(context: BrowserContext, page: Page, box: Locator)
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  // A tap, as on a phone: a mouse click would leave a pointer whose hover is tested after every layout.
-  await box.tap();
+  await box.click();
   for (const ch of text) {
     await page.keyboard.type(ch);
     await page.waitForTimeout(30);
