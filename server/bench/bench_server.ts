@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { prepareStore } from '../src/startup.ts';
 import { namedAccount, WeChatSimulator } from '../src/wechat/simulator.ts';
+import { testConfig } from '../test/test_config.ts';
 
 export interface ReadyMessage {
   type: 'ready';
@@ -47,18 +48,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-bench-'));
 const store = await prepareStore({ databaseUrl: process.env.BENCH_DATABASE_URL ?? null, dataDir });
 const simulator = new WeChatSimulator();
 const app = await buildApp({
-  config: {
-    appDir: path.join(dataDir, 'no-app'),
-    tokenTtlSeconds: 3600,
-    rateLimitPerMinute: 0,
-    bodyLimitBytes: 512 * 1024,
-    logLevel: 'silent',
-    trustProxy: false,
-    corsOrigins: true,
-    wechat: null,
-    simulator: true,
-    wechatTimeoutMs: 2000,
-  },
+  config: testConfig({ appDir: path.join(dataDir, 'no-app') }),
   db: store.db,
   wechat: simulator,
 });

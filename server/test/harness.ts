@@ -12,6 +12,9 @@ import type { Envelope } from '../src/http/envelope.ts';
 import { prepareStore } from '../src/startup.ts';
 import type { WeChatApi } from '../src/wechat/gateway.ts';
 import { namedAccount, WeChatSimulator } from '../src/wechat/simulator.ts';
+import { testConfig } from './test_config.ts';
+
+export { testConfig };
 
 export const TEST_APP_ID = 'wx0123456789abcdef';
 
@@ -26,22 +29,6 @@ export const DIALECTS: DialectCase[] = [
   { dialect: 'sqlite', available: true },
   { dialect: 'postgres', available: inject('postgresUrl') !== null },
 ];
-
-export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
-  return {
-    appDir: path.join(os.tmpdir(), 'quillory-no-app'),
-    tokenTtlSeconds: 3600,
-    rateLimitPerMinute: 0,
-    bodyLimitBytes: 512 * 1024,
-    logLevel: 'silent',
-    trustProxy: false,
-    corsOrigins: true,
-    wechat: null,
-    simulator: true,
-    wechatTimeoutMs: 2000,
-    ...overrides,
-  };
-}
 
 export interface TestDatabase {
   db: Kysely<Database>;
