@@ -4,17 +4,25 @@ import { chars, PLAIN_DIGITS, style } from './style';
 
 export const greekLook = style(
   'Greek look',
-  'Greek (U+0391–03C9) and Cyrillic (U+0400–04FF) letters, ¢ U+00A2, ∂ U+2202, ƒ U+0192, ʝ U+029D, ' +
-    'ℓ U+2113; g q z plain; plain digits',
-  chars('αв¢∂єƒgнιʝкℓмησρqяѕтυνωχуz'),
+  'Greek (U+0391–03FF) and Cyrillic (U+0400–04FF) letters, ¢ U+00A2, ∂ U+2202, ƒ U+0192, ʝ U+029D, ' +
+    'ℓ U+2113, Armenian co U+0581 for g, archaic koppa U+03D9 for q, zeta U+03B6 for z; plain digits',
+  chars('αв¢∂єƒցнιʝкℓмησρϙяѕтυνωχуζ'),
+  PLAIN_DIGITS,
+);
+
+export const cyrillicLook = style(
+  'Cyrillic look',
+  'Cyrillic capitals (U+0400–052F) chosen by shape, Ғ for F, Ԍ for G, Ԉ for L, Ԛ for Q, Ѵ for V, ' +
+    'З for Z; Cherokee U+13A0 for D; plain digits',
+  chars('ДБҀᎠЄҒԌНІЈКԈМИФРԚЯЅТЦѴШЖЧЗ'),
   PLAIN_DIGITS,
 );
 
 export const hookedLook = style(
   'Hooked',
-  'IPA Extensions (U+0250–02AF) and Latin Extended-B letters with hooks and tails, Armenian small ' +
-    'letters (U+0561–0586) for n o p q s w, Cyrillic U+04C4 and U+04FC; plain digits',
-  chars('ǟɮƈɖɛʄɢɦɨʝӄʟʍռօքզʀֆȶʊʋաӼʏʐ'),
+  'IPA Extensions (U+0250–02AF) and Latin Extended-B letters with hooks and tails (ɠ ɭ ɽ ƴ), Armenian ' +
+    'small letters (U+0561–0586) for n o p q s w, Cyrillic U+04C4 and U+04FC; plain digits',
+  chars('ǟɮƈɖɛʄɠɦɨʝӄɭʍռօքզɽֆȶʊʋաӼƴʐ'),
   PLAIN_DIGITS,
 );
 
@@ -26,11 +34,34 @@ export const cjkLook = style(
   PLAIN_DIGITS,
 );
 
+export const katakanaLook = style(
+  'Katakana look',
+  'Halfwidth katakana (U+FF61–FF9F) and ideographs by shape (乃 刀 尺 丂 乙 山), Hangul letter U+3137 for c, ' +
+    'hiragana り の ゐ ひ, √ U+221A for v; plain digits',
+  chars('ﾑ乃ㄷりモｷムんﾉﾌズﾚﾶ刀のｱゐ尺丂ｲひ√山ﾒﾘ乙'),
+  PLAIN_DIGITS,
+);
+
+export const thaiLook = style(
+  'Thai look',
+  'Thai letters and digits by shape (ค ๒ ๔ เ ๓ ภ ๏ ร ย ฬ), Greek ς ϳ ρ, Cyrillic є ђ к г ѵ, Latin ' +
+    'Ŧ ɠ ɭ ợ, Armenian Շ չ, Georgian ჯ ყ (the usual Hebrew forms would turn the text right to left); plain digits',
+  chars('ค๒ς๔єŦɠђเϳкɭ๓ภ๏ρợгรՇยѵฬჯყչ'),
+  PLAIN_DIGITS,
+);
+
 export const syllabicsLook = style(
   'Syllabics look',
-  'Unified Canadian Aboriginal Syllabics (U+1400–167F); i k o t y have no look-alike there: ' +
-    'plain capitals; plain digits',
-  chars('ᗩᗷᑕᗪᕮᖴᘜᕼIᒍKᒪᗰᑎOᑭᑫᖇᔕTᑌᐯᗯ᙭Yᘔ'),
+  'Unified Canadian Aboriginal Syllabics (U+1400–167F); Cherokee Ꮖ Ꮶ Ꭲ Ꭹ for I K T Y and ᗝ U+15DD ' +
+    'for O, which the syllabics lack; plain digits',
+  chars('ᗩᗷᑕᗪᕮᖴᘜᕼᏆᒍᏦᒪᗰᑎᗝᑭᑫᖇᔕᎢᑌᐯᗯ᙭Ꭹᘔ'),
+  PLAIN_DIGITS,
+);
+
+export const cherokeeLook = style(
+  'Cherokee look',
+  'Cherokee syllables (U+13A0–13F4) whose glyphs are serifed Latin capitals; plain digits',
+  chars('ᎪᏴᏟᎠᎬᎰᏀᎻᏆᎫᏦᏞᎷᏁᎾᏢᎤᏒᏚᎢᏌᏉᏔᎲᎩᏃ'),
   PLAIN_DIGITS,
 );
 
@@ -44,15 +75,15 @@ export const ethiopicLook = style(
 export const currencyLook = style(
   'Currency',
   'Currency Symbols (U+20A0–20CF), ฿ U+0E3F, and Latin capitals with strokes and descenders ' +
-    '(U+0110, U+0246, U+2C60–2C6B …); j q v have none: plain capitals; plain digits',
-  chars('₳฿₵ĐɆ₣₲ⱧłJ₭Ⱡ₥₦Ø₱QⱤ₴₮ɄV₩ӾɎⱫ'),
+    '(U+0110, U+0246, U+0248, U+2C60–2C6B, U+A756, U+A75E …); plain digits',
+  chars('₳฿₵ĐɆ₣₲ⱧłɈ₭Ⱡ₥₦Ø₱ꝖⱤ₴₮ɄꝞ₩ӾɎⱫ'),
   PLAIN_DIGITS,
 );
 
 export const strokedLook = style(
   'Stroked',
-  'LATIN SMALL LETTER … WITH STROKE (U+0180–024F, U+2C65, U+1D7D, U+A741–A7A9); m w x have none: ' +
-    'plain letters; plain digits',
-  chars('ⱥƀȼđɇꞙǥħɨɉꝁłmꞥøᵽꝗɍꞩŧʉꝟwxɏƶ'),
+  'LATIN SMALL LETTER … WITH STROKE (U+0180–024F, U+2C65, U+1D7D, U+A741–A7A9), m with middle tilde ' +
+    'U+1D6F, w with hook U+2C73, Cyrillic ha with stroke U+04FF; plain digits',
+  chars('ⱥƀȼđɇꞙǥħɨɉꝁłᵯꞥøᵽꝗɍꞩŧʉꝟⱳӿɏƶ'),
   PLAIN_DIGITS,
 );

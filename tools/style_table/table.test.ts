@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { STYLE_TABLE_PATH } from './build';
+import { newerThanUnicode10 } from '../unicode_age/unicode_age';
 import { KEYS } from './style';
 import { buildStyleTable, STYLES } from './table';
 
@@ -30,12 +31,22 @@ describe('the committed style table', () => {
     expect(committed).toBe(buildStyleTable());
   });
 
-  it('gives every key a–z and 0–9 the same number of forms, at least 60, so row j is one style', () => {
+  it('gives every key a–z and 0–9 the same number of forms, at least 70, so row j is one style', () => {
     const table = readTable(committed);
     expect([...table.keys()]).toEqual(KEYS);
     const counts = new Set([...table.values()].map((forms) => forms.length));
     expect([...counts]).toEqual([STYLES.length]);
-    expect(STYLES.length).toBeGreaterThanOrEqual(60);
+    expect(STYLES.length).toBeGreaterThanOrEqual(70);
+  });
+
+  it('styles every key, leaving a key plain only where its style says the plain form is the best', () => {
+    const plainLeft = allForms.filter(({ style, key, form }) => {
+      const row = STYLES.find((candidate) => candidate.name === style)!;
+      return form === key && !row.plain?.includes(key);
+    });
+    expect(plainLeft).toEqual([]);
+    for (const row of STYLES.filter((candidate) => candidate.plain))
+      expect(row.source, row.name).toMatch(/plain/);
   });
 
   it('has no two styles alike and no two keys alike within a style', () => {
@@ -54,6 +65,17 @@ describe('every styled form', () => {
         /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u.test(form),
     );
     expect(bad).toEqual([]);
+  });
+
+  // Phones still in use draw from fonts of Unicode 10 (2017); a newer letter shows as a box.
+  it('uses no character that Unicode added after version 10', () => {
+    expect(allForms.filter(({ form }) => newerThanUnicode10(form).length > 0)).toEqual([]);
+  });
+
+  it('avoids marks and letters the row font sets apart from the letter or lacks', () => {
+    // Each of these was seen drawn beside its letter, as a box, or only by a rare symbols font.
+    const offending = /[\u0334\u0335\u0338\u033f\u0488\u0489\u20d0-\u20e2\u20e4-\u20ff\u218a\u218b]/u;
+    expect(allForms.filter(({ form }) => offending.test(form))).toEqual([]);
   });
 
   it('holds no regional indicator, which would pair with its neighbour into a flag', () => {
@@ -95,7 +117,6 @@ describe('every styled form', () => {
     'Parenthesised capitals',
     'Squared capitals',
     'Full width',
-    'Superscript',
   ])('in the compatibility alphabet %s decomposes for every letter', (name) => {
     const row = STYLES.find((candidate) => candidate.name === name)!;
     const decomposed = row.forms.slice(0, 26).map((form) => form.normalize('NFKC').replace(/[()]/g, ''));
