@@ -1,13 +1,15 @@
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { KitConfig, showToast } from './component/extended/overlay';
-import { AppConfig, makeUConfig } from './const/app_config';
 import { runtime } from './const/const';
 import { settings } from './const/settings';
 import { appState } from './provider/app_state';
 import { apiClient, InterceptorError, type ApiInterceptor } from './services/api_client';
 import { platform } from './services/platform';
 import { BasePreferences } from './services/store/base_preferences';
+import { AppConfig, makeUConfig } from './startup/app_config';
+import { connectServicesToKit } from './startup/connect_ui';
 
 // Addresses whose exchanges the request log leaves out: they are large and frequent.
 const unloggedPaths = [
@@ -28,6 +30,8 @@ async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
 }
 
 async function startUp(): Promise<void> {
+  connectServicesToKit();
+  appState.registerLoginPage(async () => createElement((await import('./module/mine/login_page')).LoginPage));
   KitConfig.exitApp = () => void platform.nativeTools.exitApp();
   await AppConfig.setConfig(makeUConfig(settings.apiBaseUrl));
 

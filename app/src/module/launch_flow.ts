@@ -4,7 +4,7 @@ import { showUserPrivacyDialog } from '../component/user_privacy';
 import { settings } from '../const/settings';
 import { appState } from '../provider/app_state';
 import { textState } from '../provider/text_state';
-import { apiClient, type BaseModel } from '../services/api_client';
+import { fetchWeChatToken } from '../services/api';
 import { isMobile } from '../services/app_info';
 import { debugLog } from '../services/debug_log';
 import { networkMonitor, type NetworkListener } from '../services/network_monitor';
@@ -24,17 +24,10 @@ const networkUnavailableToast: NetworkListener = (available) => {
   return true;
 };
 
-/** The body of an answer as text: a JSON object encoded back into JSON; none without an answer. */
-function answerText(model: BaseModel): string | undefined {
-  const body = model.response?.body;
-  if (body === null || body === undefined) return undefined;
-  return typeof body === 'object' ? JSON.stringify(body) : String(body);
-}
-
 const bridgeCallbacks: WeChatBridgeCallbacks = {
   onMessage: (text) => void showToast(text),
   onLog: (text) => debugLog('WeChat', text),
-  fetchToken: async (url) => answerText(await apiClient.get(url)),
+  fetchToken: fetchWeChatToken,
 };
 
 /**
@@ -113,7 +106,7 @@ export class LaunchFlow {
     await this.step('registering the WeChat bridge', async () => {
       if (isMobile) await registerWeChatBridge(bridgeCallbacks);
     });
-    await this.step('the profile', () => appState.getUserInfo(false, false, 'doNotPushLogin'));
+    await this.step('the profile', () => appState.getUserInfo({ loading: false, tag: 'doNotPushLogin' }));
     if (!this.shown) return;
     await this.step('the default texts', () => textState.getDefaultText());
     // Gone while the defaults loaded: there is nothing left to replace.

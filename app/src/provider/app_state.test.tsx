@@ -56,7 +56,7 @@ describe('getUserInfo', () => {
       envelope({ code: 200, msg: 'success', data: { nickName: '小红', sex: 2, bid: 'x', bpic: null } }),
     );
     const { state, announced } = session('t-1');
-    await expect(state.getUserInfo(false, notify, 'doNotPushLogin')).resolves.toBe(true);
+    await expect(state.getUserInfo({ loading: false, notify, tag: 'doNotPushLogin' })).resolves.toBe(true);
     expect(state.user?.toJson()).toEqual({
       baccount: null,
       beffect: null,
@@ -77,7 +77,7 @@ describe('getUserInfo', () => {
     api.routes.set('/api/userInfo', envelope(body));
     render(<KitRoot home={<p>首页</p>} />);
     const { state, announced } = session('t-1', someone);
-    await expect(state.getUserInfo(true, true)).resolves.toBe(false);
+    await expect(state.getUserInfo({ notify: true })).resolves.toBe(false);
     expect(state.user).toBe(someone);
     expect(announced).not.toHaveBeenCalled();
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
@@ -87,7 +87,7 @@ describe('getUserInfo', () => {
     const held = heldAnswer(envelope({ code: 200, msg: 'success', data: { nickName: '旧' } }));
     api.routes.set('/api/userInfo', held.handler);
     const { state } = session('t-old');
-    const result = state.getUserInfo(false);
+    const result = state.getUserInfo({ loading: false });
     await held.arrived;
     state.setToken('t-new');
     held.release();

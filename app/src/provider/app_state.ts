@@ -1,11 +1,11 @@
-import { createElement } from 'react';
+import type { ReactElement } from 'react';
 import { maybePop, push, showToast } from '../component/extended/overlay';
-import { UserModel } from '../model/token_model';
-import { apiClient, resultSuccessFail } from '../services/api_client';
+import type { UserModel } from '../model/token_model';
+import { getUserInfo, type CallOptions } from '../services/api';
 import { appInfo, type PackageInfo } from '../services/app_info';
 import { debugLog } from '../services/debug_log';
 import { BasePreferences } from '../services/store/base_preferences';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 function log(text: string): void {
   debugLog('AppState', text);
@@ -20,6 +20,12 @@ export class AppState extends Observable {
   appInfo: PackageInfo | undefined;
 
   private loginPage: Promise<void> | undefined;
+  private loginPageFactory: (() => Promise<ReactElement>) | undefined;
+
+  /** How `checkLogin` builds the sign-in page; registered once by start-up. */
+  registerLoginPage(factory: () => Promise<ReactElement>): void {
+    this.loginPageFactory = factory;
+  }
 
   get isSignedIn(): boolean {
     return Boolean(this.token) && this.user !== undefined;
@@ -38,18 +44,19 @@ export class AppState extends Observable {
   }
 
   /** Fetches the profile; true when it arrived. Without a token no call is made. */
-  async getUserInfo(loading = true, notify = false, tag?: string): Promise<boolean> {
+  async getUserInfo({
+    notify = false,
+    ...options
+  }: CallOptions & { notify?: boolean } = {}): Promise<boolean> {
     const token = this.token;
     if (!token) return false;
-    const model = await apiClient.post('userInfo', null, loading, tag);
-    if (!resultSuccessFail(model)) return false;
+    const result = await getUserInfo(options);
     // A sign-out or another sign-in while the call ran makes this answer someone else's.
-    if (this.token !== token) return false;
-    if (typeof model.data !== 'object' || Array.isArray(model.data)) {
-      log(`"userInfo" data is not an object: ${JSON.stringify(model.data)}`);
+    if (!result.ok || this.token !== token) {
+      if (!result.ok && result.readError !== undefined) log(String(result.readError));
       return false;
     }
-    this.user = UserModel.fromJson(model.data);
+    this.user = result.data;
     if (notify) this.notify();
     return true;
   }
@@ -91,16 +98,16 @@ export class AppState extends Observable {
   }
 
   private async openLoginPage(): Promise<void> {
-    let page;
+    let page: ReactElement;
     try {
-      // Loaded on demand: the first screen does not need it.
-      page = (await import('../module/mine/login_page')).LoginPage;
+      if (!this.loginPageFactory) throw new Error('no sign-in page registered');
+      page = await this.loginPageFactory();
     } catch (error) {
       log(`the sign-in page could not be loaded: ${String(error)}`);
       void showToast('登录页面加载失败，请检查网络后重试');
       return;
     }
-    await push(createElement(page));
+    await push(page);
   }
 }
 

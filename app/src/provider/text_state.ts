@@ -1,10 +1,14 @@
-import { appendToStyleTable, BaseTextModel } from '../model/fonts_model';
-import { apiClient, resultSuccessFail } from '../services/api_client';
+import { appendToStyleTable, type BaseTextModel } from '../model/fonts_model';
+import { getDefaultTexts } from '../services/api';
 import { loadTextAsset } from '../services/assets';
 import { debugLog } from '../services/debug_log';
-import { Observable } from './observable';
+import { Observable } from '../lib/observable';
 
 const STYLE_TABLE_ASSET = 'assets/allText.json';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /** Text data shared by every screen. Never announces a change: readers take the values when they need them. */
 export class TextState extends Observable {
@@ -32,7 +36,7 @@ export class TextState extends Observable {
     try {
       appendToStyleTable(this.allText, JSON.parse(text));
     } catch (error) {
-      debugLog('TextState', `解析失败：${error instanceof Error ? error.message : String(error)}`);
+      debugLog('TextState', `解析失败：${messageOf(error)}`);
     }
     return this.allText;
   }
@@ -42,13 +46,10 @@ export class TextState extends Observable {
    * value; a server message has been shown by then, an answer of the wrong shape is only logged.
    */
   async getDefaultText(): Promise<void> {
-    const model = await apiClient.post('homepageBasicText');
-    if (!resultSuccessFail(model)) return;
-    try {
-      this.baseText = BaseTextModel.fromJson(model.data);
-    } catch (error) {
-      debugLog('TextState', `解析失败：${error instanceof Error ? error.message : String(error)}`);
-    }
+    const result = await getDefaultTexts();
+    if (result.ok) this.baseText = result.data;
+    else if (result.readError !== undefined)
+      debugLog('TextState', `解析失败：${messageOf(result.readError)}`);
   }
 }
 

@@ -218,7 +218,7 @@ describe('the loading overlay', () => {
     ['a pull-to-refresh under way', true, true],
   ])('shows none with %s', async (_case, loading, refreshing) => {
     setPullRefreshing(refreshing);
-    await client().post('x', null, loading);
+    await client().post('x', null, { loading });
     expect(showLoading).not.toHaveBeenCalled();
   });
 

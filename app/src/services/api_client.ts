@@ -1,11 +1,12 @@
+import type { JsonObject } from '../lib/json';
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
-import { showLoading, type ExtendedOverlayEntry } from '../component/extended/overlay';
 import { installInterceptors, type ApiInterceptor } from './api_interceptor';
 import { BaseModel, type FailureKind, type ResponseRecord } from './base_model';
 import { debugLog } from './debug_log';
 import { modelFromRecord, NO_CONNECTION_MSG } from './envelope';
 import { networkMonitor } from './network_monitor';
 import { pullRefreshing, sendRefreshStatus } from './refresh_status';
+import { ui, type RemovableEntry } from './ui_port';
 
 export type { ApiInterceptor, ApiRequest, ApiResponse } from './api_interceptor';
 export { BaseModel, resultSuccessFail } from './base_model';
@@ -31,7 +32,13 @@ export interface ApiClientOptions {
   timeoutMs?: number;
 }
 
-export type JsonObject = Record<string, unknown>;
+/** Named options of one call. */
+export interface CallOptions {
+  /** Shows the loading overlay while the call runs; true unless given. */
+  loading?: boolean;
+  /** Handed to `errorIntercept`, which may react differently per caller. */
+  tag?: string;
+}
 
 const TIMEOUT_MS = 5000;
 const OVERLAY_REMOVAL_MS = 200;
@@ -101,7 +108,7 @@ function resolveUrl(url: string): URL | undefined {
 export class ApiClient {
   private http: AxiosInstance | undefined;
   private options: ApiClientOptions = { baseUrl: '' };
-  private loadingEntry: ExtendedOverlayEntry | undefined;
+  private loadingEntry: RemovableEntry | undefined;
 
   /** Creates the HTTP client; `interceptors` watch every request, in list order. */
   initialize(interceptors: readonly ApiInterceptor[], options: ApiClientOptions): void {
@@ -119,8 +126,8 @@ export class ApiClient {
     this.http = http;
   }
 
-  /** POSTs `data` (JSON; null when none) to `path`; `loading` shows the loading overlay. */
-  post(path: string, data: JsonObject | null = null, loading = true, tag?: string): Promise<BaseModel> {
+  /** POSTs `data` (JSON; null when none) to `path`. */
+  post(path: string, data: JsonObject | null = null, { loading = true, tag }: CallOptions = {}): Promise<BaseModel> {
     return this.call('POST', path, data, loading, tag);
   }
 
@@ -177,7 +184,7 @@ export class ApiClient {
   private showOverlay(loading: boolean): void {
     if (!loading || pullRefreshing || this.loadingEntry) return;
     try {
-      this.loadingEntry = showLoading();
+      this.loadingEntry = ui().showLoading();
     } catch (error) {
       log(`showLoading failed: ${String(error)}`);
     }

@@ -271,7 +271,7 @@ describe('failures', () => {
       new InterceptorError('500', vi.fn()),
       new InterceptorError('401', signOut),
     ]);
-    const model = await client({ errorIntercept }).post('userInfo', null, false, 'doNotPushLogin');
+    const model = await client({ errorIntercept }).post('userInfo', null, { loading: false, tag: 'doNotPushLogin' });
     expect(errorIntercept).toHaveBeenCalledWith(`${baseUrl()}userInfo`, 'doNotPushLogin');
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(model).toMatchObject({ code: '401', msg: '请重新登录' });

@@ -1,5 +1,5 @@
-import { showToast } from '../component/extended/overlay';
 import { debugLog } from './debug_log';
+import { ui } from './ui_port';
 
 /** Why no answer arrived, as the HTTP client reported it. */
 export type FailureKind = 'timeout' | 'badResponse' | 'cancelled' | 'connectionError' | 'unknown';
@@ -53,7 +53,7 @@ export function resultSuccessFail(model: BaseModel): boolean {
   if (!QUIET_CODES.includes(model.code)) {
     const text = model.msg.trim() === '' ? EMPTY_MESSAGE_TOAST : model.msg;
     try {
-      showToast(text).catch((error: unknown) => debugLog('ApiClient', `toast failed: ${String(error)}`));
+      ui().showToast(text).catch((error: unknown) => debugLog('ApiClient', `toast failed: ${String(error)}`));
     } catch (error) {
       debugLog('ApiClient', `toast failed: ${String(error)}`);
     }

@@ -1,5 +1,5 @@
-import { RefreshControllers } from '../component/refresh_controllers';
 import { debugLog } from './debug_log';
+import { ui } from './ui_port';
 
 /**
  * True while a list's pull-to-refresh reload is under way: the API client then shows no loading
@@ -17,7 +17,7 @@ export function sendRefreshStatus(): void {
   if (!pullRefreshing) return;
   pullRefreshing = false;
   try {
-    RefreshControllers.current?.finishRefresh(true);
+    ui().finishRefresh();
   } catch (error) {
     debugLog('ApiClient', `finishing the refresh failed: ${String(error)}`);
   }

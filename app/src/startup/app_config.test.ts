@@ -15,7 +15,7 @@ const release = 'http://api.example.test:8787/api/';
 
 async function startWith(c: Case) {
   vi.resetModules();
-  vi.doMock('./settings', () => ({
+  vi.doMock('../const/settings', () => ({
     settings: { apiBaseUrl: release, channel: c.channel, testMode: c.testMode },
   }));
   vi.doMock('../services/store/base_preferences', () => ({
@@ -27,14 +27,14 @@ async function startWith(c: Case) {
     },
   }));
   const { AppConfig, makeUConfig } = await import('./app_config');
-  const { runtime } = await import('./const');
+  const { runtime } = await import('../const/const');
   const { KitConfig } = await import('../component/extended/overlay');
   await AppConfig.setConfig(makeUConfig(release));
   return { AppConfig, runtime, KitConfig };
 }
 
 describe('setConfig', () => {
-  beforeEach(() => vi.doUnmock('./settings'));
+  beforeEach(() => vi.doUnmock('../const/settings'));
 
   it.each<Case>([
     {

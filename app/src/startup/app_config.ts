@@ -10,8 +10,8 @@ import {
 import { BasePreferences } from '../services/store/base_preferences';
 import { platform } from '../services/platform';
 import { debugLog } from '../services/debug_log';
-import { channelName, runtime } from './const';
-import { colors } from './theme';
+import { channelName, runtime } from '../const/const';
+import { colors } from '../const/theme';
 import type { CSSProperties } from 'react';
 
 /** The configuration handed to start-up. */
@@ -67,6 +67,7 @@ class AppConfigHolder {
   /** Puts `config` in force; completes once the store is open. Called once, by start-up. */
   async setConfig(config: UConfig): Promise<void> {
     this.config = config;
+    runtime.currentChannel = platform.name;
     if (channelName !== '') {
       runtime.currentChannel = channelName;
       runtime.testMode = false;

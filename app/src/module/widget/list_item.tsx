@@ -4,7 +4,7 @@ import { pop, showToast } from '../../component/extended/overlay';
 import { insetsToCss, type Insets } from '../../component/insets';
 import { TextMedium } from '../../component/text';
 import { appState } from '../../provider/app_state';
-import { apiClient, resultSuccessFail } from '../../services/api_client';
+import { collect as postCollection } from '../../services/api';
 import { debugLog } from '../../services/debug_log';
 import { platform } from '../../services/platform';
 import './list_item.css';
@@ -62,8 +62,8 @@ export async function share(text: string): Promise<void> {
 /** Collects `text` into the signed-in user's account, asking for sign-in first; silent when none follows. */
 export async function collect(text: string): Promise<void> {
   if (!(await appState.checkLogin())) return;
-  const model = await apiClient.post('newCollection', { contont: text }, true);
-  if (resultSuccessFail(model) && model.data === true) void showToast('收藏成功');
+  const result = await postCollection({ contont: text });
+  if (result.ok && result.data) void showToast('收藏成功');
 }
 
 /** Opens the row's action sheet and runs the chosen action to its end. */
