@@ -75,7 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, null);
-    else parseJson(request, body as string, done);
+    else void parseJson(request, body as string, done);
   });
 
   await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST'] });
