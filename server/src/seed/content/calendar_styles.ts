@@ -1,5 +1,6 @@
 import { art, type CalendarStyleSeed } from './types.ts';
 
+// Previews are stored once, so they show the look of a card, not a date that would go stale.
 // A line starting with "?" is left out when one of its placeholders is empty (no festival that day).
 export const calendarStyles: readonly CalendarStyleSeed[] = [
   {
@@ -7,10 +8,10 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     name: '经典',
     digits: 'ascii',
     preview: art(`
-2024年03月05日
-星期二
+某年某月某日
+星期几
 ━━━━━━
-农历正月廿五
+农历 · 节气
 经典
 `),
     template: art(`
@@ -30,8 +31,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'ascii',
     preview: art(`
 ✿ ❀ ✿ ❀ ✿
-03 · 05
-❀ 正月廿五 ❀
+月 · 日
+❀ 农历 ❀
 花语
 ✿ ❀ ✿ ❀ ✿
 `),
@@ -52,8 +53,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'ascii',
     preview: art(`
 ☆ﾟ.*･｡ﾟ☆
-★ 3月5日 ★
-周二 · 惊蛰
+★ 月 · 日 ★
+星期 · 节气
 星光
 ☆ﾟ.*･｡ﾟ☆
 `),
@@ -74,8 +75,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'fullwidth',
     preview: art(`
 ■□■□■□
-２０２４
-０３／０５
+年
+月／日
 方块
 ■□■□■□
 `),
@@ -97,8 +98,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'circled',
     preview: art(`
 ◦ ° ˚ ✧ ˚ ° ◦
-③月 ⑤日
-○ 正月廿五 ○
+○月 ○日
+○ 农历 ○
 圆点
 ◦ ° ˚ ✧ ˚ ° ◦
 `),
@@ -118,10 +119,10 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     name: '国风',
     digits: 'chinese',
     preview: art(`
-〔 二〇二四年 〕
-三月五日
+〔 某年 〕
+某月某日
 ┈┈┈┈┈
-甲辰 · 龙
+干支 · 生肖
 国风
 `),
     template: art(`
@@ -131,7 +132,7 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
 {ganzhi}年 · 生肖{zodiac}
 农历 {lunarMonth}{lunarDay}
 时令 · {term}
-?佳节 · {festival}
+?今日 · {festival}
 ┈┈┈┈┈┈┈┈
 {line}
 `),
@@ -142,8 +143,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'ascii',
     preview: art(`
 (๑•̀ㅂ•́)و✧
-03.05
-ʕ•ᴥ•ʔ 正月廿五
+今天也要元气满满
+ʕ•ᴥ•ʔ 农历
 萌趣
 `),
     template: art(`
@@ -151,7 +152,7 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
 {weekShort}也要元气满满
 ʕ•ᴥ•ʔ 农历{lunarMonth}{lunarDay}
 {termNote} (｡･ω･｡)
-?ヾ(≧▽≦*)o {festival}快乐
+?ヾ(≧▽≦*)o 今天是{festival}
 {line}
 `),
   },
@@ -162,7 +163,7 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     preview: art(`
 ┌┈┈┈┈┈┐
 TICKET
-03 / 05
+月 / 日
 └┈┈┈┈┈┘
 票根
 `),
@@ -185,8 +186,8 @@ TICKET · {year}
     digits: 'ascii',
     preview: art(`
 ♡ ♥ ♡ ♥ ♡
-3月5日 · 周二
-♥ 正月廿五 ♥
+月 · 日 · 星期
+♥ 农历 ♥
 心动
 ♡ ♥ ♡ ♥ ♡
 `),
@@ -205,8 +206,8 @@ TICKET · {year}
     name: '极简',
     digits: 'ascii',
     preview: art(`
-2024.03.05
-TUE
+YYYY.MM.DD
+WEEK
 —
 极简
 `),

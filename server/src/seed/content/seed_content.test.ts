@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { newerThanUnicode10 } from '../../../../tools/unicode_age/unicode_age.ts';
 import { PLACEHOLDERS, placeholdersIn } from '../../calendar/template.ts';
 import { seedContent } from './index.ts';
 
@@ -32,6 +33,23 @@ function unshown(text: string): string[] {
 }
 
 const phrases = seedContent.categories.flatMap((c) => c.sections.flatMap((s) => s.phrases));
+const category = (ename: string) => seedContent.categories.find((c) => c.ename === ename)!;
+const count = (ename: string) => category(ename).sections.flatMap((s) => s.phrases).length;
+
+/** Width of a phrase cell at a 390 px wide phone: the list's padding, gaps, cell padding and marker. */
+function cellWidth(row: number): number {
+  const column = (390 - 2 * 12 - 10 * (row - 1)) / row;
+  return column - 2 * 6 - (row < 2 ? 20 : 0);
+}
+
+/** A generous width of a line: one em per character, 1.3 em per emoji, as the row's fonts draw them. */
+function lineWidth(line: string, fontSize: number): number {
+  const graphemes = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(line)];
+  return (
+    graphemes.reduce((sum, { segment }) => sum + (/\p{Extended_Pictographic}/u.test(segment) ? 1.3 : 1), 0) *
+    fontSize
+  );
+}
 
 describe('shipped content', () => {
   it('uses only characters that stock Android fonts show', () => {
@@ -53,6 +71,55 @@ describe('shipped content', () => {
     expect(seedContent.categories.find((c) => c.ename === '颜文字')?.sections.length).toBeGreaterThanOrEqual(
       5,
     );
+  });
+
+  it('has at least 300 kaomoji and 40 pictures', () => {
+    expect(count('颜文字')).toBeGreaterThanOrEqual(300);
+    expect(count('图案')).toBeGreaterThanOrEqual(40);
+  });
+
+  it('has no two phrases that are the same after NFKC, across all categories', () => {
+    const seen = new Map<string, string>();
+    const twins = phrases.filter((phrase) => {
+      const key = phrase.normalize('NFKC');
+      const twin = seen.has(key);
+      seen.set(key, phrase);
+      return twin;
+    });
+    expect(twins).toEqual([]);
+  });
+
+  it('uses no character that Unicode added after version 10', () => {
+    const texts = [...phrases, ...seedContent.calendarStyles.flatMap((s) => [s.preview, s.template])];
+    expect(texts.filter((text) => newerThanUnicode10(text).length > 0)).toEqual([]);
+  });
+
+  it('leaves out obscene gestures and religious symbols', () => {
+    expect(phrases.filter((phrase) => /[凸☪☯✝✞☦☸✡卍卐]/u.test(phrase))).toEqual([]);
+  });
+
+  it('draws every picture so that its widest line fits its cell without wrapping', () => {
+    const pictures = category('图案');
+    const fontSize = pictures.row <= 1 ? 14 : 12;
+    const tooWide = pictures.sections
+      .flatMap((s) => s.phrases)
+      .filter((picture) =>
+        picture.split('\n').some((line) => lineWidth(line, fontSize) > cellWidth(pictures.row)),
+      );
+    expect(tooWide).toEqual([]);
+  });
+
+  it('greets only on the card line of a festival, never wishing an observance a happy day', () => {
+    const festivalLines = seedContent.calendarStyles.flatMap((s) =>
+      s.template.split('\n').filter((line) => line.includes('{festival}')),
+    );
+    expect(festivalLines.filter((line) => /快乐|佳节/.test(line))).toEqual([]);
+  });
+
+  it('shows no fixed date in a style preview, which would go stale', () => {
+    expect(
+      seedContent.calendarStyles.filter((s) => /\d{4}|[０-９]{4}|[二〇]{4}|\d+月\d+日/.test(s.preview)),
+    ).toEqual([]);
   });
 
   it('has unique category ids, non-empty sections and no duplicate or blank phrase in a section', () => {
