@@ -136,10 +136,10 @@ export const pictures: CategorySeed = {
 　　　花
 　　花花花
 　　　花
-　　＼┃／
-　　　┃
-　┏━━━┓
-　┗━━━┛
+　　＼｜／
+　　　｜
+　＼＿＿＿／
+　　＼＿／
 `),
         art(`
 　　＼｜／
@@ -151,8 +151,8 @@ export const pictures: CategorySeed = {
 　＊　　＊
 ＊　●　＊
 　＊　　＊
-　　　┃
-　　＼┃／
+　　　｜
+　　＼｜／
 `),
         art(`
 　　★
@@ -161,7 +161,7 @@ export const pictures: CategorySeed = {
 　＊＊＊
 　＊＊＊＊
 ＊＊＊＊＊
-　　┃┃
+　　｜｜
 `),
         art(`
 　　木
@@ -194,24 +194,24 @@ export const pictures: CategorySeed = {
       title: '节日',
       phrases: [
         art(`
-　　　┃
-　┏━━━┓
-　┃　福　┃
-　┗━━━┛
+　　　｜
+　　＿＿＿
+　｜　福　｜
+　　￣￣￣
 新年快乐　万事如意
 `),
         art(`
 　　　☆
 　　☆☆☆
 　☆☆☆☆☆
-　　　┃
+　　　｜
 Merry Christmas
 `),
         art(`
 　｜｜｜｜
-┏━━━━┓
-┃生日快乐┃
-┗━━━━┛
+　＿＿＿＿
+｜生日快乐｜
+　￣￣￣￣
 `),
         art(`
 　○　　　　☆
