@@ -1,3 +1,5 @@
+import { Observable } from '../lib/observable';
+
 /** What a refresh handler may return to steer its controller, in the facility's order. */
 export const RefreshStatus = {
   refresh: 'refresh',
@@ -35,10 +37,9 @@ export const refreshHeaderTexts: Record<Exclude<RefreshPhase, 'inactive'>, strin
 let nextId = 1;
 
 /** The controller of one refreshing list; a refresh ends only when it is told to finish. */
-export class RefreshController {
+export class RefreshController extends Observable {
   readonly id = nextId++;
   private current: RefreshPhase = 'inactive';
-  private listeners = new Set<() => void>();
   private starter: (() => void) | null = null;
 
   get phase(): RefreshPhase {
@@ -80,13 +81,8 @@ export class RefreshController {
     }
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   dispose(): void {
-    this.listeners.clear();
+    this.unsubscribeAll();
     this.starter = null;
   }
 
@@ -94,7 +90,7 @@ export class RefreshController {
   setPhase(phase: RefreshPhase): void {
     if (phase === this.current) return;
     this.current = phase;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   /** @internal The view that can start a refresh of its own. */

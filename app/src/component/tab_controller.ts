@@ -1,13 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
+import { Observable } from '../lib/observable';
 
 /** The selected page shared by a tab bar and its page view, and how far a drag has moved it. */
-export class TabController {
+export class TabController extends Observable {
   private count: number;
   private selected: number;
   private drag = 0;
-  private listeners = new Set<() => void>();
 
   constructor(length: number, initialIndex = 0) {
+    super();
     this.count = Math.max(0, length);
     this.selected = clampIndex(initialIndex, this.count);
   }
@@ -48,19 +49,10 @@ export class TabController {
     this.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   getIndex = (): number => this.selected;
 
   dispose(): void {
-    this.listeners.clear();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.unsubscribeAll();
   }
 }
 

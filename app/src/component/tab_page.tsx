@@ -8,15 +8,16 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { Observable } from '../lib/observable';
 import './tab_page.css';
 
 /** The position of a `TabPage`: which of its pages is shown. */
-export class TabPageController {
+export class TabPageController extends Observable {
   private page: number;
   private views = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly initialPage = 0) {
+    super();
     this.page = initialPage;
   }
 
@@ -32,11 +33,6 @@ export class TabPageController {
     this.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   getCurrentPage = (): number => this.currentPage;
 
   /** @internal Called by the `TabPage` that shows this controller's pages. */
@@ -47,10 +43,6 @@ export class TabPageController {
       this.views--;
       this.notify();
     };
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,3 +1,5 @@
+import { Observable } from '../lib/observable';
+
 /** A selection in UTF-16 code units; start −1 means the field has never had a cursor. */
 export interface TextSelection {
   start: number;
@@ -15,14 +17,14 @@ const noCursor: TextSelection = { start: -1, end: -1 };
  * Holds a field's text and selection. While a field shows it, the field's element is the live
  * source of both, so reads always see what is on screen.
  */
-export class TextFieldController {
+export class TextFieldController extends Observable {
   private current: TextFieldValue;
   private element: HTMLTextAreaElement | null = null;
   // The element's own selection counts only once it has had a cursor since the text was last set.
   private liveSelection = false;
-  private listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.current = { text, selection: noCursor };
   }
 
@@ -69,13 +71,12 @@ export class TextFieldController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   /** Releases the listeners; the text stays readable. */
   dispose(): void {
-    this.listeners.clear();
+    this.unsubscribeAll();
   }
 
   /** @internal Binds the field's element, which takes the current text. */
@@ -101,10 +102,6 @@ export class TextFieldController {
   edited(text: string): void {
     this.current = { text, selection: this.current.selection };
     this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

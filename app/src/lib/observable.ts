@@ -20,4 +20,9 @@ export class Observable {
     // A copy: a listener may unsubscribe itself or another while being told.
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** Drops every listener, as an owner does when it is disposed. */
+  protected unsubscribeAll(): void {
+    this.listeners.clear();
+  }
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { closePopup } from '../../component/dialog';
 import { BaseTabBar, useTabController } from '../../component/tab_bar';
-import { useObservable } from '../../provider/observable';
+import { useObservable } from '../../component/use_observable';
 import { debuggerHelper } from './debugger_helper';
 import type { RecordKey } from './debugger_records';
 import { DebuggerToolbar } from './debugger_toolbar';

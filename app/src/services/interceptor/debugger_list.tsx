@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { closePopup, popupBottomSheet } from '../../component/dialog';
-import { useObservable } from '../../provider/observable';
+import { useObservable } from '../../component/use_observable';
 import { DebuggerDetail } from './debugger_detail';
 import { debuggerHelper } from './debugger_helper';
 import type { RecordKey } from './debugger_records';

@@ -1,4 +1,4 @@
-import { Observable } from '../../provider/observable';
+import { Observable } from '../../lib/observable';
 import { recordMap, type JsonMap } from './map_forms';
 
 /** One recorded exchange: the request as sent, then its answer or its failure. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { Observable } from '../../../lib/observable';
 
 /** One entry of the overlay layer, drawn above every page. */
-export class ExtendedOverlayEntry {
+export class ExtendedOverlayEntry extends Observable {
   private removed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly id: number,
@@ -11,7 +11,9 @@ export class ExtendedOverlayEntry {
     /** True for entries that remove themselves, such as toasts. */
     readonly autoOff: boolean,
     private readonly layer: OverlayLayer,
-  ) {}
+  ) {
+    super();
+  }
 
   /** False once the entry has left the screen. */
   get mounted(): boolean {
@@ -28,30 +30,23 @@ export class ExtendedOverlayEntry {
 
   /** Runs `listener` once, when the entry leaves the screen by any means. Gives the action that stops it. */
   onRemoved(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   /** @internal Called by the layer when it drops the entry. */
   markRemoved(): void {
     this.removed = true;
-    for (const listener of [...this.listeners]) listener();
-    this.listeners.clear();
+    this.notify();
+    this.unsubscribeAll();
   }
 }
 
 /** The overlay layer of the root page stack: entries in insertion order, the last on top. */
-export class OverlayLayer {
+export class OverlayLayer extends Observable {
   private entries: readonly ExtendedOverlayEntry[] = [];
   private readonly absorbers = new Set<number>();
   private absorbingSnapshot = false;
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getEntries = (): readonly ExtendedOverlayEntry[] => this.entries;
 
@@ -90,9 +85,5 @@ export class OverlayLayer {
     this.absorbingSnapshot = false;
     for (const entry of gone) entry.markRemoved();
     this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Observable } from '../../../lib/observable';
 import { OverlayLayer } from './overlay_layer';
 
 /** `ios`: slides in from the right and can be swiped back from the left edge; `android`: fades up. */
@@ -72,22 +73,17 @@ interface Snapshot {
 }
 
 /** The root page stack: pages and popups alike, the last active entry on top. */
-export class PageStack {
+export class PageStack extends Observable {
   readonly overlay = new OverlayLayer();
   private snapshot: Snapshot;
-  private readonly listeners = new Set<() => void>();
   private readonly elements = new Map<number, HTMLElement>();
   private nextId = 1;
 
   constructor(home: ReactNode, style: RoutePushStyle) {
+    super();
     const first = new RouteEntry(0, { kind: 'page', style, content: home }, () => {}, 'shown');
     this.snapshot = { entries: [first], swipingId: undefined };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): Snapshot => this.snapshot;
 
@@ -195,6 +191,6 @@ export class PageStack {
 
   private commit(change: Partial<Snapshot>): void {
     this.snapshot = { ...this.snapshot, entries: [...this.snapshot.entries], ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }
