@@ -108,6 +108,8 @@ export class LaunchFlow {
     });
     await this.step('the profile', () => appState.getUserInfo({ loading: false, tag: 'doNotPushLogin' }));
     if (!this.shown) return;
+    // Not awaited: the categories are usually in by the time the phrase tab is first shown.
+    void textState.getSentencesTab();
     await this.step('the default texts', () => textState.getDefaultText());
     // Gone while the defaults loaded: there is nothing left to replace.
     if (!this.shown) return;

@@ -1,5 +1,6 @@
 import { appendToStyleTable, type BaseTextModel } from '../model/fonts_model';
-import { getDefaultTexts } from '../services/api';
+import type { ClassModel, SentencesModel } from '../model/sentences_model';
+import { getCategoryPhrases, getClassification, getDefaultTexts } from '../services/api';
 import { loadTextAsset } from '../services/assets';
 import { debugLog } from '../services/debug_log';
 import { Observable } from '../lib/observable';
@@ -17,7 +18,14 @@ export class TextState extends Observable {
   /** The server's default sample texts; null until the launch flow has fetched them. */
   baseText: BaseTextModel | null = null;
 
+  /** The phrase categories in server order; empty until the first successful fetch. */
+  classList: ClassModel[] = [];
+  /** One list of sections per category of `classList`, each empty until that category is fetched. */
+  sentencesList: SentencesModel[][] = [];
+
   private loading: Promise<Map<string, string[]>> | null = null;
+  private classLoading: Promise<ClassModel[]> | null = null;
+  private readonly sectionLoading = new Map<number, Promise<SentencesModel[]>>();
 
   /**
    * Appends the style table asset to `allText` (never clearing it) and returns the very map.
@@ -50,6 +58,53 @@ export class TextState extends Observable {
     if (result.ok) this.baseText = result.data;
     else if (result.readError !== undefined)
       debugLog('TextState', `解析失败：${messageOf(result.readError)}`);
+  }
+
+  /**
+   * The phrase categories, fetched once per process: while `classList` is empty each call asks the
+   * server, and a call made while a fetch is under way joins it, so the launch flow and the phrase
+   * tab never send two requests nor let a late answer empty the sections already fetched.
+   */
+  getSentencesTab(): Promise<ClassModel[]> {
+    if (this.classList.length > 0) return Promise.resolve(this.classList);
+    this.classLoading ??= this.fetchClassList().finally(() => {
+      this.classLoading = null;
+    });
+    return this.classLoading;
+  }
+
+  private async fetchClassList(): Promise<ClassModel[]> {
+    const result = await getClassification();
+    if (result.ok) {
+      this.classList = result.data;
+      this.sentencesList = result.data.map(() => []);
+    } else if (result.readError !== undefined) {
+      debugLog('TextState', `解析失败：${messageOf(result.readError)}`);
+    }
+    return this.classList;
+  }
+
+  /**
+   * Fetches the sections of category `index` into `sentencesList` and gives that entry (the
+   * earlier one when the fetch fails). A call for a category being fetched joins that fetch.
+   */
+  getSentencesModel(index: number): Promise<SentencesModel[]> {
+    let loading = this.sectionLoading.get(index);
+    if (loading === undefined) {
+      loading = this.fetchSections(index).finally(() => this.sectionLoading.delete(index));
+      this.sectionLoading.set(index, loading);
+    }
+    return loading;
+  }
+
+  private async fetchSections(index: number): Promise<SentencesModel[]> {
+    const category = this.classList[index];
+    if (category === undefined) return [];
+    const result = await getCategoryPhrases(category.id);
+    if (result.ok) this.sentencesList[index] = result.data;
+    else if (result.readError !== undefined)
+      debugLog('TextState', `解析失败：${messageOf(result.readError)}`);
+    return this.sentencesList[index] ?? [];
   }
 }
 

@@ -1,0 +1,123 @@
+// The phrase records of the server. A key that is missing, null or of the wrong type reads as none,
+// and an element that is not an object is left out: one odd entry never costs the whole list.
+import { isJsonObject, type JsonObject } from '../lib/json';
+
+function stringOf(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' ? value : null;
+}
+
+function integerOf(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  return Number.isSafeInteger(value) ? (value as number) : null;
+}
+
+/** The objects of a JSON array, in order; throws when `json` is not an array. */
+function objectsOf(json: unknown, what: string): JsonObject[] {
+  if (!Array.isArray(json))
+    throw new TypeError(`${what}: expected a JSON array, got ${json === null ? 'null' : typeof json}`);
+  return json.filter(isJsonObject);
+}
+
+/** One phrase category. */
+export class ClassModel {
+  constructor(
+    /** Sent back to ask for the category's phrases. */
+    readonly id: number | null,
+    /** The name on the category bar; "图案" hides the section bar. */
+    readonly ename: string | null,
+    /** Kept, not shown. */
+    readonly title: string | null,
+    /** Columns of the category's phrase lists; none means 1. */
+    readonly row: number | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ClassModel {
+    return new ClassModel(
+      integerOf(json, 'id'),
+      stringOf(json, 'ename'),
+      stringOf(json, 'title'),
+      integerOf(json, 'row'),
+    );
+  }
+
+  toJson(): { id: number | null; ename: string | null; title: string | null; row: number | null } {
+    return { id: this.id, ename: this.ename, title: this.title, row: this.row };
+  }
+}
+
+/** One phrase of a section. */
+export class SentencesSubsetModel {
+  constructor(
+    readonly classification: number | null,
+    readonly id: number | null,
+    readonly sort: number | null,
+    readonly type: string | null,
+    /** The phrase text. */
+    readonly writing: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): SentencesSubsetModel {
+    return new SentencesSubsetModel(
+      integerOf(json, 'classification'),
+      integerOf(json, 'id'),
+      integerOf(json, 'sort'),
+      stringOf(json, 'type'),
+      stringOf(json, 'writing'),
+    );
+  }
+
+  toJson(): {
+    classification: number | null;
+    id: number | null;
+    sort: number | null;
+    type: string | null;
+    writing: string | null;
+  } {
+    return {
+      classification: this.classification,
+      id: this.id,
+      sort: this.sort,
+      type: this.type,
+      writing: this.writing,
+    };
+  }
+}
+
+/** One section of a category: its name and its phrases. */
+export class SentencesModel {
+  constructor(
+    /** The name on the section bar. */
+    readonly smallTitle: string | null,
+    /** The phrases in order; none means no phrases. */
+    readonly tavWriting: readonly SentencesSubsetModel[] | null,
+  ) {}
+
+  static fromJson(json: JsonObject): SentencesModel {
+    const phrases = json.tavWriting;
+    return new SentencesModel(
+      stringOf(json, 'smallTitle'),
+      Array.isArray(phrases) ? objectsOf(phrases, 'tavWriting').map(SentencesSubsetModel.fromJson) : null,
+    );
+  }
+
+  toJson(): {
+    smallTitle: string | null;
+    tavWriting: ReturnType<SentencesSubsetModel['toJson']>[] | null;
+  } {
+    return {
+      smallTitle: this.smallTitle,
+      tavWriting: this.tavWriting?.map((phrase) => phrase.toJson()) ?? null,
+    };
+  }
+}
+
+/** The `data` of "getClassification": the categories in server order. Throws when it is not an array. */
+export function readClassList(data: unknown): ClassModel[] {
+  return objectsOf(data, 'categories').map(ClassModel.fromJson);
+}
+
+/** The `data` of "getTheListAccordingToTheCategory": a category's sections. Throws when it is not an array. */
+export function readSections(data: unknown): SentencesModel[] {
+  return objectsOf(data, 'sections').map(SentencesModel.fromJson);
+}
