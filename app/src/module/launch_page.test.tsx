@@ -1,22 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testServer } from '../../test/api_client_fixture';
-import {
-  changeNetwork,
-  envelope,
-  heldAnswer,
-  host,
-  memoryStoreHost,
-  platformModule,
-  resetHost,
-} from '../../test/session_fixture';
+import { fakeHost, freshModules, memoryStoreHost, type FakeHost } from '../../test/fakes';
+import { envelope, heldAnswer, testServer } from '../../test/test_server';
 import type { StoreHost } from '../services/platform/store_host';
 
-// The same fake host in every run, though each run loads the app's modules afresh.
-vi.mock('../services/platform', () => platformModule);
+// The home screen is another test's subject; here it only has to appear.
 vi.mock('./main_tab_page', () => ({ MainTabPage: () => <p>首页</p> }));
 
 const api = testServer();
+let host: FakeHost;
 const paragraph =
   '欢迎您使用Quillory客户端!\n为了更好地为您提供相关服务，我们会根据您使用服务的具体功能需要，收集必要的用户信息。您可通过阅读' +
   '《用户协议》和《隐私政策》' +
@@ -30,7 +22,8 @@ interface Launch {
 
 /** One run of the app from start-up on, with fresh process-wide objects: store, client, session, monitor, kit. */
 async function launch({ privacy = false, token, store = memoryStoreHost() }: Launch = {}) {
-  vi.resetModules();
+  // The same fake host in every run, though each run loads the app's modules afresh.
+  await freshModules(host);
   const { BasePreferences } = await import('../services/store/base_preferences');
   await BasePreferences.init(store);
   if (privacy) await BasePreferences.acceptPrivacy();
@@ -63,7 +56,7 @@ beforeAll(() => api.start());
 afterAll(() => api.stop());
 beforeEach(() => {
   api.reset();
-  resetHost();
+  host = fakeHost();
   api.routes.set(
     '/api/homepageBasicText',
     envelope({ code: 200, msg: 'success', data: { baseWriting: 'hello', baseChinese: '你好' } }),
@@ -179,7 +172,7 @@ describe('a later launch', () => {
     expect(screen.queryByText('首页')).toBeNull();
     expect(api.seen).toEqual([]);
 
-    await act(() => changeNetwork(['wifi']));
+    await act(() => host.changeNetwork(['wifi']));
     expect(await screen.findByText('首页')).toBeTruthy();
   });
 
@@ -188,8 +181,8 @@ describe('a later launch', () => {
     api.routes.set('/api/userInfo', held.handler);
     const { stack } = await launch({ privacy: true, token: 't-1' });
     await held.arrived;
-    await act(() => changeNetwork(['mobile']));
-    await act(() => changeNetwork(['wifi']));
+    await act(() => host.changeNetwork(['mobile']));
+    await act(() => host.changeNetwork(['wifi']));
     held.release();
     expect(await screen.findByText('首页')).toBeTruthy();
     await settle(400);
@@ -219,7 +212,7 @@ describe('a later launch', () => {
   it('shows "网络不可用" for a loss of network later in the run', async () => {
     await launch({ privacy: true });
     await screen.findByText('首页');
-    await act(() => changeNetwork(['none']));
+    await act(() => host.changeNetwork(['none']));
     expect(await screen.findByText('网络不可用')).toBeTruthy();
   });
 });

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeAssets } from '../../test/fakes';
 import { installFakeLayout, type FakeLayout } from '../../test/fake_layout';
 import { renderKit } from '../../test/kit';
-import { loadTextAsset } from '../services/assets';
 import { MainTabPage } from './main_tab_page';
-
-vi.mock('../services/assets', () => ({ loadTextAsset: vi.fn() }));
-vi.mock('../services/debug_log', () => ({ debugLog: vi.fn() }));
 
 let layout: FakeLayout;
 beforeEach(() => {
   layout = installFakeLayout();
-  vi.mocked(loadTextAsset).mockResolvedValue('');
+  fakeAssets();
 });
 afterEach(() => layout.restore());
 

@@ -1,14 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { captureDebugLog } from '../../test/fakes';
 import { call, elapse, renderKit } from '../../test/kit';
-import { debugLog } from '../services/debug_log';
+import type { DebugSink } from '../services/debug_log';
 import { ProgressLine, showPage } from './web_page_page';
 
-vi.mock('../services/debug_log', () => ({ debugLog: vi.fn() }));
+let debugLog: Mock<DebugSink>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(debugLog).mockClear();
+  debugLog = captureDebugLog();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -43,10 +44,7 @@ describe('showPage', () => {
 
     fireEvent.load(frame);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(vi.mocked(debugLog)).toHaveBeenCalledWith(
-      'WebView',
-      expect.stringMatching(/^Web View url changed: /),
-    );
+    expect(debugLog).toHaveBeenCalledWith('WebView', expect.stringMatching(/^Web View url changed: /));
   });
 
   it('has an empty title without one and closes on back, completing the call', async () => {

@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testServer } from '../../test/api_client_fixture';
-import { envelope, heldAnswer, host, memoryStoreHost, resetHost } from '../../test/session_fixture';
+import { fakeHost, memoryStoreHost, registerLoginPage, type FakeHost } from '../../test/fakes';
+import { envelope, heldAnswer, testServer } from '../../test/test_server';
 import { KitConfig, KitRoot, push } from '../component/extended/overlay';
 import { UserModel } from '../model/token_model';
 import { apiClient } from '../services/api_client';
 import { BasePreferences } from '../services/store/base_preferences';
 import { AppState } from './app_state';
 
-vi.mock('../services/platform', async () => (await import('../../test/session_fixture')).platformModule);
-
 const api = testServer();
 const store = memoryStoreHost();
 const someone = new UserModel('acc', null, null, '小明', 1, 7);
+let host: FakeHost;
 
 function stackSize(): number {
   return KitConfig.pageStackKey.current!.routes.length;
@@ -21,6 +20,7 @@ function stackSize(): number {
 /** A state with the given session and a count of its announcements. */
 function session(token?: string, user?: UserModel) {
   const state = new AppState();
+  registerLoginPage(state);
   state.token = token;
   state.user = user;
   const announced = vi.fn();
@@ -36,7 +36,7 @@ beforeAll(async () => {
 afterAll(() => api.stop());
 beforeEach(async () => {
   api.reset();
-  resetHost();
+  host = fakeHost();
   await BasePreferences.removeToken();
 });
 
@@ -138,6 +138,18 @@ describe('checkLogin', () => {
     expect(screen.getAllByText('登录')).toHaveLength(1);
     fireEvent.click(screen.getByLabelText('返回'));
     await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+  });
+
+  it.each([
+    ['none is registered', undefined],
+    ['its code cannot be loaded', async (): Promise<never> => Promise.reject(new Error('chunk failed'))],
+  ])('says so and gives false when the sign-in page cannot open because %s', async (_, factory) => {
+    render(<KitRoot home={<p>首页</p>} />);
+    const state = new AppState();
+    if (factory) state.registerLoginPage(factory);
+    await expect(state.checkLogin()).resolves.toBe(false);
+    expect(await screen.findByText('登录页面加载失败，请检查网络后重试')).toBeTruthy();
+    expect(stackSize()).toBe(1);
   });
 });
 

@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock } from 'vitest';
+import { captureDebugLog, fakeApi, fakeAssets, fakeUi, serverAnswer } from '../../test/fakes';
 import { BaseTextModel } from '../model/fonts_model';
-import { apiClient, BaseModel } from '../services/api_client';
-import { loadTextAsset } from '../services/assets';
-import { debugLog } from '../services/debug_log';
+import type { DebugSink } from '../services/debug_log';
 import { TextState } from './text_state';
 
-vi.mock('../services/assets', () => ({ loadTextAsset: vi.fn() }));
-vi.mock('../services/debug_log', () => ({ debugLog: vi.fn() }));
-vi.mock('../component/extended/overlay', () => ({ showToast: vi.fn(async () => {}) }));
-
-const readAsset = vi.mocked(loadTextAsset);
-const log = vi.mocked(debugLog);
+let readAsset: Mock<(path: string) => Promise<string>>;
+let log: Mock<DebugSink>;
 
 function serve(elements: unknown) {
   readAsset.mockResolvedValue(typeof elements === 'string' ? elements : JSON.stringify(elements));
@@ -19,8 +14,9 @@ function serve(elements: unknown) {
 const entries = (state: TextState) => Object.fromEntries(state.allText);
 
 beforeEach(() => {
-  readAsset.mockReset();
-  log.mockReset();
+  readAsset = fakeAssets();
+  log = captureDebugLog();
+  fakeUi();
 });
 
 describe('TextState.getAllText', () => {
@@ -121,7 +117,7 @@ describe('TextState.getAllText', () => {
   });
 
   it('rejects with the read error when the asset cannot be read, and a later call reads again', async () => {
-    readAsset.mockRejectedValueOnce(new Error('asset assets/allText.json could not be read: HTTP 404'));
+    readAsset.mockRejectedValueOnce(new Error('HTTP 404'));
     const state = new TextState();
     await expect(state.getAllText()).rejects.toThrow('HTTP 404');
     expect(state.allText.size).toBe(0);
@@ -130,18 +126,20 @@ describe('TextState.getAllText', () => {
   });
 });
 
-function answer(code: string, data: unknown, msg = 'success'): BaseModel {
-  return new BaseModel({ statusCode: 200, response: null, code, msg, data });
-}
-
 describe('TextState.getDefaultText', () => {
   it('asks "homepageBasicText" with the loading overlay and no tag, and stores the texts as sent', async () => {
-    const post = vi
-      .spyOn(apiClient, 'post')
-      .mockResolvedValue(answer('200', { baseWriting: '', baseChinese: null, baseDecoration: '龙年大吉' }));
+    const api = fakeApi({
+      homepageBasicText: serverAnswer('200', {
+        baseWriting: '',
+        baseChinese: null,
+        baseDecoration: '龙年大吉',
+      }),
+    });
     const state = new TextState();
     await state.getDefaultText();
-    expect(post).toHaveBeenCalledWith('homepageBasicText');
+    expect(api.calls).toEqual([
+      { method: 'POST', path: 'homepageBasicText', body: null, loading: true, tag: undefined },
+    ]);
     expect(state.baseText?.toJson()).toEqual({
       baseWriting: '',
       baseChinese: null,
@@ -150,11 +148,11 @@ describe('TextState.getDefaultText', () => {
   });
 
   it.each([
-    ['an answer without data', answer('200', null), false],
-    ['a server failure', answer('500', null, '服务器繁忙'), false],
-    ['data of the wrong shape', answer('200', { baseWriting: 5 }), true],
+    ['an answer without data', serverAnswer('200', null), false],
+    ['a server failure', serverAnswer('500', null, '服务器繁忙'), false],
+    ['data of the wrong shape', serverAnswer('200', { baseWriting: 5 }), true],
   ])('keeps the texts it had on %s', async (_, model, logged) => {
-    vi.spyOn(apiClient, 'post').mockResolvedValue(model);
+    fakeApi({ homepageBasicText: model });
     const state = new TextState();
     const before = new BaseTextModel('a', 'b', 'c');
     state.baseText = before;

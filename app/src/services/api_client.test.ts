@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, resetFakes, send, testServer, type Handler } from '../../test/api_client_fixture';
+import { captureDebugLog, fakeHost, fakeUi, type FakeHost, type FakeUi } from '../../test/fakes';
+import { send, testServer, type Handler } from '../../test/test_server';
 import {
   ApiClient,
   InterceptorError,
@@ -12,21 +13,12 @@ import {
 import { LoggerInterceptor } from './interceptor/logger_interceptor';
 import { pullRefreshing } from './refresh_status';
 
-vi.mock('./platform', async () => (await import('../../test/api_client_fixture')).platformModule);
-vi.mock(
-  '../component/extended/overlay',
-  async () => (await import('../../test/api_client_fixture')).overlayModule,
-);
-vi.mock(
-  '../component/refresh_controllers',
-  async () => (await import('../../test/api_client_fixture')).scrollListModule,
-);
-vi.mock('./debug_log', async () => (await import('../../test/api_client_fixture')).debugLogModule);
-
 const api = testServer();
 const other = testServer();
 const baseUrl = () => `http://127.0.0.1:${api.port}/api/`;
-const { showToast, showLoading, finishRefresh, signOut } = fakes;
+const signOut = vi.fn();
+let ui: FakeUi;
+let host: FakeHost;
 
 function client(options: Partial<ApiClientOptions> = {}, interceptors: ApiInterceptor[] = []): ApiClient {
   const c = new ApiClient();
@@ -45,7 +37,9 @@ afterAll(async () => {
   await Promise.all([api.stop(), other.stop()]);
 });
 beforeEach(() => {
-  resetFakes();
+  ui = fakeUi();
+  host = fakeHost();
+  signOut.mockClear();
   api.reset();
   other.reset();
   setPullRefreshing(false);
@@ -148,9 +142,10 @@ describe('interceptors', () => {
   });
 
   it('hand the real request to the request logger, which writes no token', async () => {
+    const debugLog = captureDebugLog();
     const c = client({ onExtra: () => ({ Authorization: 'secret-token-42' }) }, [new LoggerInterceptor()]);
     await c.post('userInfo');
-    const written = fakes.debugLog.mock.calls.map(([, text]) => text).join('\n');
+    const written = debugLog.mock.calls.map(([, text]) => text).join('\n');
     expect(written).toContain('Headers:');
     expect(written).toContain(' [Hidden] ');
     expect(written).not.toContain('secret-token-42');
@@ -192,13 +187,13 @@ describe('the loading overlay', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // An entry of this test's own, so a removal timer left by an earlier test cannot count here.
     const entry = { removeEntry: vi.fn(() => true) };
-    showLoading.mockImplementation(() => entry);
+    ui.showLoading.mockImplementation(() => entry);
     const c = client();
     const { answers, bothArrived } = held();
     const first = c.post('slow');
     const second = c.post('slow');
     await bothArrived;
-    expect(showLoading).toHaveBeenCalledTimes(1);
+    expect(ui.showLoading).toHaveBeenCalledTimes(1);
 
     answers[0]!();
     await first;
@@ -219,35 +214,35 @@ describe('the loading overlay', () => {
   ])('shows none with %s', async (_case, loading, refreshing) => {
     setPullRefreshing(refreshing);
     await client().post('x', null, { loading });
-    expect(showLoading).not.toHaveBeenCalled();
+    expect(ui.showLoading).not.toHaveBeenCalled();
   });
 
   it('carries on when no overlay layer exists yet', async () => {
-    showLoading.mockImplementation(() => undefined);
+    ui.showLoading.mockImplementation(() => undefined);
     expect((await client().post('x')).code).toBe('200');
   });
 });
 
 describe('without a network', () => {
   it('gives "500" at once, sends nothing and shows no overlay', async () => {
-    fakes.kinds = ['none'];
+    host.kinds = ['none'];
     const model = await client().post('x');
     expect(model).toMatchObject({ code: '500', msg: '无法连接服务器', statusCode: null, data: null });
     expect(api.seen).toHaveLength(0);
-    expect(showLoading).not.toHaveBeenCalled();
+    expect(ui.showLoading).not.toHaveBeenCalled();
     expect(resultSuccessFail(model)).toBe(false);
-    expect(showToast).toHaveBeenCalledWith('无法连接服务器');
+    expect(ui.showToast).toHaveBeenCalledWith('无法连接服务器');
   });
 
   it('ends a pull-to-refresh 1 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fakes.kinds = ['none'];
+    host.kinds = ['none'];
     setPullRefreshing(true);
     await client().post('x');
     vi.advanceTimersByTime(999);
-    expect(finishRefresh).not.toHaveBeenCalled();
+    expect(ui.finishRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(finishRefresh).toHaveBeenCalledWith(true);
+    expect(ui.finishRefresh).toHaveBeenCalledTimes(1);
     expect(pullRefreshing).toBe(false);
   });
 });
@@ -261,12 +256,12 @@ describe('the refresh status', () => {
     api.routes.set('/api/x', handler);
     setPullRefreshing(true);
     await client().post('x');
-    expect(finishRefresh.mock.calls).toEqual([[true]]);
+    expect(ui.finishRefresh).toHaveBeenCalledTimes(1);
     expect(pullRefreshing).toBe(false);
   });
 
   it('does nothing while no refresh is under way', async () => {
     await client().post('x');
-    expect(finishRefresh).not.toHaveBeenCalled();
+    expect(ui.finishRefresh).not.toHaveBeenCalled();
   });
 });

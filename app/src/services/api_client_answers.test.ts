@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, resetFakes, send, testServer, type Handler } from '../../test/api_client_fixture';
+import { captureDebugLog, fakeHost, fakeUi, type FakeUi } from '../../test/fakes';
+import { send, testServer, type Handler } from '../../test/test_server';
 import {
   ApiClient,
   InterceptorError,
@@ -10,21 +11,11 @@ import {
   type ApiInterceptor,
 } from './api_client';
 
-vi.mock('./platform', async () => (await import('../../test/api_client_fixture')).platformModule);
-vi.mock(
-  '../component/extended/overlay',
-  async () => (await import('../../test/api_client_fixture')).overlayModule,
-);
-vi.mock(
-  '../component/refresh_controllers',
-  async () => (await import('../../test/api_client_fixture')).scrollListModule,
-);
-vi.mock('./debug_log', async () => (await import('../../test/api_client_fixture')).debugLogModule);
-
 const api = testServer();
 const other = testServer();
 const baseUrl = () => `http://127.0.0.1:${api.port}/api/`;
-const { showToast, debugLog, signOut } = fakes;
+const signOut = vi.fn();
+let ui: FakeUi;
 
 function client(options: Partial<ApiClientOptions> = {}, interceptors: ApiInterceptor[] = []): ApiClient {
   const c = new ApiClient();
@@ -43,7 +34,9 @@ afterAll(async () => {
   await Promise.all([api.stop(), other.stop()]);
 });
 beforeEach(() => {
-  resetFakes();
+  ui = fakeUi();
+  fakeHost();
+  signOut.mockClear();
   api.reset();
   other.reset();
   setPullRefreshing(false);
@@ -213,10 +206,11 @@ describe('reading the answer', () => {
     expect({ code: model.code, msg: model.msg, data: model.data }).toEqual(expected);
     expect(model.statusCode).toBe(200);
     expect(resultSuccessFail(model)).toBe(success);
-    expect(showToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(ui.showToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
   });
 
   it('logs a text with a double quote that is not JSON', async () => {
+    const debugLog = captureDebugLog();
     api.routes.set('/api/x', (res) => send(res, 200, 'text/html', '<p class="a">x</p>'));
     await client().post('x');
     expect(debugLog).toHaveBeenCalledWith('ApiClient', expect.stringMatching(/^jsonDecode catch : \n/));
@@ -231,7 +225,7 @@ describe('failures', () => {
     expect(model.response?.failure).toBe('badResponse');
     expect(signOut).not.toHaveBeenCalled();
     expect(resultSuccessFail(model)).toBe(false);
-    expect(showToast).toHaveBeenCalledWith('无法连接服务器');
+    expect(ui.showToast).toHaveBeenCalledWith('无法连接服务器');
   });
 
   it.each<[string, Handler, string]>([
@@ -260,7 +254,7 @@ describe('failures', () => {
     const model = await call();
     expect(model).toMatchObject({ code: '0', statusCode: 0, msg: '无法连接服务器' });
     expect(resultSuccessFail(model as never)).toBe(false);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(ui.showToast).not.toHaveBeenCalled();
   });
 
   it('an envelope code "401" signs out once whatever the tag, and the model still comes back', async () => {
@@ -271,13 +265,17 @@ describe('failures', () => {
       new InterceptorError('500', vi.fn()),
       new InterceptorError('401', signOut),
     ]);
-    const model = await client({ errorIntercept }).post('userInfo', null, { loading: false, tag: 'doNotPushLogin' });
+    const model = await client({ errorIntercept }).post('userInfo', null, {
+      loading: false,
+      tag: 'doNotPushLogin',
+    });
     expect(errorIntercept).toHaveBeenCalledWith(`${baseUrl()}userInfo`, 'doNotPushLogin');
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(model).toMatchObject({ code: '401', msg: '请重新登录' });
   });
 
   it('survives a failing sign-out callback', async () => {
+    const debugLog = captureDebugLog();
     api.routes.set('/api/x', (res) => send(res, 200, 'application/json', '{"code":401}'));
     const failing = vi.fn(async () => {
       throw new Error('store closed');

@@ -1,40 +1,43 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeHost, freshModules, type FakeHost } from '../../test/fakes';
 import type { PackageInfo } from './platform/platform';
 
 const PHONE_INFO: PackageInfo = { appName: 'Q', packageName: 'com.q', version: '2.3.4', buildNumber: '57' };
+let host: FakeHost;
 
-async function loadWith(name: 'web' | 'android' | 'ios', read: () => Promise<PackageInfo>) {
-  vi.resetModules();
-  vi.doMock('./platform', () => ({ platform: { name, packageInfo: { read } } }));
+beforeEach(() => {
+  host = fakeHost();
+  host.packageInfo = PHONE_INFO;
+});
+
+/** The module as loaded on a host of that name: its platform predicates are fixed at load. */
+async function loadOn(name: FakeHost['name']) {
+  host.name = name;
+  await freshModules(host);
   return import('./app_info');
 }
 
-afterEach(() => {
-  vi.doUnmock('./platform');
-});
-
 describe('AppInfo', () => {
   it('asks the host once, also for calls made at the same time', async () => {
-    const read = vi.fn(async () => PHONE_INFO);
-    const { AppInfo } = await loadWith('android', read);
+    const { AppInfo } = await loadOn('android');
     const info = new AppInfo();
 
     const [a, b] = await Promise.all([info.initialize(), info.initialize()]);
     const c = await info.initialize();
 
     expect([a, b, c]).toEqual([PHONE_INFO, PHONE_INFO, PHONE_INFO]);
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(host.readPackageInfo).toHaveBeenCalledTimes(1);
   });
 
   it('gives the build values when the host fails, and asks again next time', async () => {
-    const read = vi.fn().mockRejectedValueOnce(new Error('not implemented')).mockResolvedValue(PHONE_INFO);
-    const { AppInfo } = await loadWith('android', read);
+    host.readPackageInfo.mockRejectedValueOnce(new Error('not implemented'));
+    const { AppInfo } = await loadOn('android');
     const info = new AppInfo();
 
     const fallback = await info.initialize();
     expect(fallback).toMatchObject({ appName: expect.any(String), version: expect.any(String) });
     expect(await info.initialize()).toEqual(PHONE_INFO);
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(host.readPackageInfo).toHaveBeenCalledTimes(2);
   });
 
   it('reads the build settings on the web', async () => {
@@ -56,7 +59,7 @@ describe('platform predicates', () => {
     ['ios', { isAndroid: false, isIOS: true, isMobile: true, isDesktop: false }],
     ['web', { isAndroid: false, isIOS: false, isMobile: false, isDesktop: false }],
   ] as const)('on %s', async (name, expected) => {
-    const { isAndroid, isIOS, isMobile, isDesktop } = await loadWith(name, async () => PHONE_INFO);
+    const { isAndroid, isIOS, isMobile, isDesktop } = await loadOn(name);
     expect({ isAndroid, isIOS, isMobile, isDesktop }).toEqual(expected);
   });
 });

@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeUi, type FakeUi } from '../../test/fakes';
 import { BaseModel, resultSuccessFail } from './base_model';
-
-const overlay = vi.hoisted(() => ({ showToast: vi.fn(async (_text: string) => {}) }));
-vi.mock('../component/extended/overlay', () => overlay);
 
 function model(code: string, msg: string, data: unknown): BaseModel {
   return new BaseModel({ statusCode: 200, response: null, code, msg, data });
 }
 
+let ui: FakeUi;
 beforeEach(() => {
-  overlay.showToast.mockClear();
+  ui = fakeUi();
 });
 
 describe('resultSuccessFail', () => {
@@ -25,11 +24,11 @@ describe('resultSuccessFail', () => {
     ['the no-network model', '500', '无法连接服务器', null, false, '无法连接服务器'],
   ])('%s', (_case, code, msg, data, result, toast) => {
     expect(resultSuccessFail(model(code, msg, data))).toBe(result);
-    expect(overlay.showToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(ui.showToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
   });
 
   it('does not throw when the toast fails', () => {
-    overlay.showToast.mockImplementationOnce(() => {
+    ui.showToast.mockImplementationOnce(() => {
       throw new Error('no overlay layer');
     });
     expect(resultSuccessFail(model('500', '错误', null))).toBe(false);

@@ -1,10 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseModel, type ResponseRecord } from './base_model';
 import { CODE_KEYS, DATA_KEYS, modelFromRecord, MSG_KEYS } from './envelope';
-
-vi.mock('../component/extended/overlay', () => ({ showToast: async () => {} }));
-vi.mock('./debug_log', () => ({ debugLog: () => {} }));
 
 function record(body: unknown, status: number | null = 200): ResponseRecord {
   return {

@@ -1,30 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeHost, type FakeHost } from '../../test/fakes';
 import type { ConnectionKind } from './platform/platform';
 import { NetworkMonitor, type NetworkListener } from './network_monitor';
 
-const host = vi.hoisted(() => ({
-  kinds: [] as ConnectionKind[],
-  statusError: undefined as Error | undefined,
-  change: undefined as ((kinds: ConnectionKind[]) => void) | undefined,
-  onChangeCalls: 0,
-  stop: () => {},
-}));
-
-vi.mock('./platform', () => ({
-  platform: {
-    network: {
-      async status() {
-        if (host.statusError) throw host.statusError;
-        return [...host.kinds];
-      },
-      async onChange(listener: (kinds: ConnectionKind[]) => void) {
-        host.onChangeCalls++;
-        host.change = listener;
-        return () => host.stop();
-      },
-    },
-  },
-}));
+let host: FakeHost;
 
 function recorder(answer = true) {
   const calls: [boolean, readonly ConnectionKind[]][] = [];
@@ -39,11 +18,8 @@ function recorder(answer = true) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
+  host = fakeHost();
   host.kinds = [];
-  host.statusError = undefined;
-  host.change = undefined;
-  host.onChangeCalls = 0;
-  host.stop = vi.fn();
 });
 
 describe('networkAvailability', () => {
@@ -199,7 +175,7 @@ describe('subscription', () => {
     const monitor = new NetworkMonitor();
     await Promise.all([monitor.subscription(), monitor.subscription()]);
     await monitor.subscription();
-    expect(host.onChangeCalls).toBe(1);
+    expect(host.onChange).toHaveBeenCalledTimes(1);
   });
 
   it('still watches changes when the first check fails', async () => {
@@ -222,13 +198,13 @@ describe('subscription', () => {
     await monitor.subscription();
 
     monitor.dispose();
-    expect(host.stop).toHaveBeenCalledTimes(1);
+    expect(host.stopWatching).toHaveBeenCalledTimes(1);
     host.kinds = ['wifi'];
     await monitor.checkConnectivity();
     expect(calls).toHaveLength(0);
 
     await monitor.subscription();
-    expect(host.onChangeCalls).toBe(2);
+    expect(host.onChange).toHaveBeenCalledTimes(2);
   });
 
   it('stops watching at once when disposed while subscribing', async () => {
@@ -236,6 +212,6 @@ describe('subscription', () => {
     const pending = monitor.subscription();
     monitor.dispose();
     await pending;
-    expect(host.stop).toHaveBeenCalledTimes(1);
+    expect(host.stopWatching).toHaveBeenCalledTimes(1);
   });
 });

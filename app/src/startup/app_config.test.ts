@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeHost, freshModules } from '../../test/fakes';
 
 interface Case {
   name: string;
@@ -14,7 +15,8 @@ interface Case {
 const release = 'http://api.example.test:8787/api/';
 
 async function startWith(c: Case) {
-  vi.resetModules();
+  // Build settings have no seam: the module of a fresh load is replaced instead.
+  await freshModules(fakeHost());
   vi.doMock('../const/settings', () => ({
     settings: { apiBaseUrl: release, channel: c.channel, testMode: c.testMode },
   }));

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAssets } from '../../../test/fakes';
 import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/fake_layout';
 import { renderKit } from '../../../test/kit';
 import { textState } from '../../provider/text_state';
-import { loadTextAsset } from '../../services/assets';
 import { FontTab } from './font_tab';
 import { useDecorationRows } from './use_generator_rows';
 
-vi.mock('../../services/assets', () => ({ loadTextAsset: vi.fn() }));
-vi.mock('../../services/debug_log', () => ({ debugLog: vi.fn() }));
 // Counts the decoration list's builds: it regenerates on every build it gets.
 vi.mock('./use_generator_rows', async (original) => {
   const real = await original<typeof import('./use_generator_rows')>();
@@ -29,7 +27,7 @@ const ASSETS: Record<string, string> = {
 let layout: FakeLayout;
 beforeEach(() => {
   layout = installFakeLayout({ width: 390, height: 800 });
-  vi.mocked(loadTextAsset).mockImplementation(async (path) => ASSETS[path] ?? '');
+  fakeAssets(ASSETS);
   textState.allText.clear();
   textState.baseText = null;
 });

@@ -1,14 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock } from 'vitest';
+import { fakeAssets } from '../../../test/fakes';
 import { BaseTextModel } from '../../model/fonts_model';
 import { textState } from '../../provider/text_state';
-import { loadTextAsset } from '../../services/assets';
 import { useDecorationRows, useEnglishRows, useOrnamentRows } from './use_generator_rows';
 
-vi.mock('../../services/assets', () => ({ loadTextAsset: vi.fn() }));
-vi.mock('../../services/debug_log', () => ({ debugLog: vi.fn() }));
-
-const readAsset = vi.mocked(loadTextAsset);
+let readAsset: Mock<(path: string) => Promise<string>>;
 
 const TABLE = JSON.stringify([
   { type: 'a', emjo: 'ᴀ' },
@@ -32,8 +29,7 @@ function holdAssets() {
 }
 
 beforeEach(() => {
-  readAsset.mockReset();
-  readAsset.mockImplementation(async (path) => ASSETS[path] ?? '');
+  readAsset = fakeAssets(ASSETS);
   textState.allText.clear();
   textState.baseText = null;
 });

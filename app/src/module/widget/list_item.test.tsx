@@ -1,40 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeHost, fakeLogin, serverAnswer, type FakeApi, type FakeHost } from '../../../test/fakes';
 import { renderKit } from '../../../test/kit';
 import { closeToast, push } from '../../component/extended/overlay';
-import { appState } from '../../provider/app_state';
-import { apiClient, BaseModel } from '../../services/api_client';
-import { platform } from '../../services/platform';
 import { ListItem, type ListItemProps } from './list_item';
 
-vi.mock('../../services/platform', () => ({
-  platform: {
-    clipboard: { writeText: vi.fn() },
-    share: { share: vi.fn() },
-  },
-}));
-vi.mock('../../provider/app_state', () => ({ appState: { checkLogin: vi.fn() } }));
-vi.mock('../../services/api_client', async (original) => ({
-  ...(await original<typeof import('../../services/api_client')>()),
-  apiClient: { post: vi.fn() },
-}));
-vi.mock('../../services/debug_log', () => ({ debugLog: vi.fn() }));
-
-const writeText = vi.mocked(platform.clipboard.writeText);
-const shareText = vi.mocked(platform.share.share);
-const checkLogin = vi.mocked(appState.checkLogin);
-const post = vi.mocked(apiClient.post);
-
-function answer(code: number, data: unknown, msg = 'success'): BaseModel {
-  return new BaseModel({ statusCode: 200, response: null, code: String(code), msg, data });
-}
+let host: FakeHost;
+let checkLogin: ReturnType<typeof fakeLogin>;
+let api: FakeApi;
 
 beforeEach(() => {
   act(() => void closeToast());
-  writeText.mockReset().mockResolvedValue(true);
-  shareText.mockReset().mockResolvedValue('shared');
-  checkLogin.mockReset().mockResolvedValue(true);
-  post.mockReset().mockResolvedValue(answer(200, true));
+  host = fakeHost();
+  checkLogin = fakeLogin(true);
+  api = fakeApi({ newCollection: serverAnswer(200, true) });
 });
 
 function sheetEntries(): string[] {
@@ -69,7 +48,7 @@ describe('ListItem sheet', () => {
     await openSheet({ onDelete });
     await choose('取消');
     expect(onDelete).not.toHaveBeenCalled();
-    expect(writeText).not.toHaveBeenCalled();
+    expect(host.writeText).not.toHaveBeenCalled();
     expect(checkLogin).not.toHaveBeenCalled();
   });
 
@@ -84,12 +63,12 @@ describe('ListItem actions', () => {
   it.each(['ⓐⓑⓒ', ''])('"复制" puts exactly %j on the clipboard and says "已复制"', async (text) => {
     await openSheet({ text });
     await choose('复制');
-    expect(writeText).toHaveBeenCalledWith(text);
+    expect(host.writeText).toHaveBeenCalledWith(text);
     expect(await screen.findByText('已复制')).toBeTruthy();
   });
 
   it('"复制" says so when the host refuses the clipboard', async () => {
-    writeText.mockResolvedValue(false);
+    host.writeText.mockResolvedValue(false);
     await openSheet();
     await choose('复制');
     expect(await screen.findByText('复制失败')).toBeTruthy();
@@ -98,13 +77,13 @@ describe('ListItem actions', () => {
   it('"分享" opens the share sheet with the text and the subject', async () => {
     await openSheet();
     await choose('分享');
-    expect(shareText).toHaveBeenCalledWith({ text: 'ⓐⓑⓒ', subject: '快分享给好友吧' });
+    expect(host.share).toHaveBeenCalledWith({ text: 'ⓐⓑⓒ', subject: '快分享给好友吧' });
     await act(() => Promise.resolve());
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('"分享" says so where the device has no share sheet', async () => {
-    shareText.mockResolvedValue('unavailable');
+    host.share.mockResolvedValue('unavailable');
     await openSheet();
     await choose('分享');
     expect(await screen.findByText('当前设备不支持分享')).toBeTruthy();
@@ -134,7 +113,9 @@ describe('ListItem collect', () => {
   it('posts the text to "newCollection" with the loading overlay and says "收藏成功" on true', async () => {
     await openSheet();
     await choose('收藏');
-    expect(post).toHaveBeenCalledWith('newCollection', { contont: 'ⓐⓑⓒ' }, true);
+    expect(api.calls).toEqual([
+      { method: 'POST', path: 'newCollection', body: { contont: 'ⓐⓑⓒ' }, loading: true, tag: undefined },
+    ]);
     expect(await screen.findByText('收藏成功')).toBeTruthy();
   });
 
@@ -143,18 +124,18 @@ describe('ListItem collect', () => {
     await openSheet();
     await choose('收藏');
     await waitFor(() => expect(checkLogin).toHaveBeenCalled());
-    expect(post).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it.each([
-    ['data other than true', answer(200, 'true', 'ok')],
-    ['a refusal', answer(500, null, '内容重复')],
+    ['data other than true', serverAnswer(200, 'true', 'ok')],
+    ['a refusal', serverAnswer(500, null, '内容重复')],
   ])('shows no "收藏成功" for %s', async (_, model) => {
-    post.mockResolvedValue(model);
+    api.answer('newCollection', model);
     await openSheet();
     await choose('收藏');
-    await waitFor(() => expect(post).toHaveBeenCalled());
+    await waitFor(() => expect(api.calls).toHaveLength(1));
     await act(() => Promise.resolve());
     expect(screen.queryByText('收藏成功')).toBeNull();
     if (model.code === '500') expect(await screen.findByText('内容重复')).toBeTruthy();

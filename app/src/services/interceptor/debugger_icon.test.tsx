@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { headlessKit, type HeadlessKit } from '../../../test/fakes';
 import { DebuggerIcon, dragTarget } from './debugger_icon';
 import { debuggerHelper } from './debugger_helper';
 import { DOUBLE_TAP_MS } from './gestures';
-import { closePopup, popupBottomSheet } from '../../component/dialog';
-
-vi.mock('../platform', () => ({ platform: { clipboard: { writeText: vi.fn(async () => true) } } }));
-vi.mock('../../component/dialog', () => ({ popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
-vi.mock('../../component/extended/overlay', () => ({ showOverlay: vi.fn() }));
 
 const SCREEN = { width: 390, height: 844, top: 47, bottom: 34 };
 
@@ -25,15 +21,13 @@ describe('dragTarget', () => {
 });
 
 describe('DebuggerIcon', () => {
-  let closeSheet: () => void;
+  let kit: HeadlessKit;
+  // The list opens as a sheet on the root stack.
+  const sheetsOpened = () => kit.push.mock.calls.length;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.mocked(closePopup).mockClear();
-    vi.mocked(popupBottomSheet).mockReset();
-    vi.mocked(popupBottomSheet).mockImplementation(
-      () => new Promise<undefined>((resolve) => (closeSheet = () => resolve(undefined))),
-    );
+    kit = headlessKit();
   });
 
   afterEach(() => {
@@ -52,13 +46,13 @@ describe('DebuggerIcon', () => {
     const icon = screen.getByTestId('debugger-icon');
 
     await tap(icon);
-    expect(popupBottomSheet).toHaveBeenCalledTimes(1);
+    expect(sheetsOpened()).toBe(1);
     await tap(icon);
-    expect(closePopup).toHaveBeenCalledTimes(1);
+    expect(kit.maybePop).toHaveBeenCalledTimes(1);
+    expect(kit.stack.routes).toHaveLength(1);
 
-    await act(async () => closeSheet());
     await tap(icon);
-    expect(popupBottomSheet).toHaveBeenCalledTimes(2);
+    expect(sheetsOpened()).toBe(2);
   });
 
   it('hides itself on a double tap without opening the list', async () => {
@@ -71,7 +65,7 @@ describe('DebuggerIcon', () => {
       vi.advanceTimersByTime(DOUBLE_TAP_MS);
     });
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(popupBottomSheet).not.toHaveBeenCalled();
+    expect(sheetsOpened()).toBe(0);
     hide.mockRestore();
   });
 
@@ -88,6 +82,6 @@ describe('DebuggerIcon', () => {
     expect([icon.style.left, icon.style.top]).toEqual(['188px', '274px']);
     fireEvent.pointerUp(icon, { pointerId: 1 });
     await tap(icon);
-    expect(popupBottomSheet).not.toHaveBeenCalled();
+    expect(sheetsOpened()).toBe(0);
   });
 });

@@ -1,37 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { headlessKit, type HeadlessKit } from '../../../test/fakes';
 import { DebuggerInterceptor } from './debugger_interceptor';
 import { DebuggerInterceptorHelper } from './debugger_helper';
 import { testClient, type Reply } from './test_client';
 import { textForm } from './text_form';
 
-const kit = vi.hoisted(() => ({
-  entries: [] as {
-    removeEntry: () => boolean;
-    onRemoved: (listener: () => void) => () => void;
-    drop: () => void;
-  }[],
-}));
-
-vi.mock('../../component/dialog', () => ({
-  popupBottomSheet: vi.fn(async () => undefined),
-  closePopup: vi.fn(),
-}));
-vi.mock('../../component/extended/overlay', () => ({
-  showOverlay: vi.fn(() => {
-    const listeners: (() => void)[] = [];
-    const entry = {
-      removeEntry: vi.fn(() => true),
-      onRemoved: (listener: () => void) => {
-        listeners.push(listener);
-        return () => undefined;
-      },
-      drop: () => listeners.forEach((listener) => listener()),
-    };
-    kit.entries.push(entry);
-    return entry;
-  }),
-}));
-vi.mock('../debug_log', () => ({ debugLog: vi.fn() }));
+let kit: HeadlessKit;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -43,7 +17,7 @@ let helper: DebuggerInterceptorHelper;
 let recorder: DebuggerInterceptor;
 
 beforeEach(() => {
-  kit.entries.length = 0;
+  kit = headlessKit();
   helper = new DebuggerInterceptorHelper();
   recorder = new DebuggerInterceptor(helper);
 });
@@ -132,29 +106,30 @@ describe('DebuggerInterceptor floating button', () => {
     const answer = deferred<Reply>();
     const pending = client(() => answer.promise).post('x', '{}');
     await vi.waitFor(() => expect(helper.records.size).toBe(1));
-    expect(kit.entries).toHaveLength(0);
+    expect(kit.overlays()).toHaveLength(0);
 
     answer.resolve({ status: 200, data: {} });
     await pending;
     await client(() => ({ status: 200, data: {} })).post('y', '{}');
-    expect(kit.entries).toHaveLength(1);
+    expect(kit.overlays()).toHaveLength(1);
     expect(helper.isShown).toBe(true);
   });
 
   it('shows the button on a failure, and again after it was hidden or dropped', async () => {
     const failing = client(() => ({ fail: 'timeout' }));
     await failing.post('x', '{}').catch(() => undefined);
-    expect(kit.entries).toHaveLength(1);
+    expect(kit.overlays()).toHaveLength(1);
 
     helper.hide();
-    expect(kit.entries[0]!.removeEntry).toHaveBeenCalled();
+    expect(kit.overlays()[0]!.mounted).toBe(false);
     await failing.post('x', '{}').catch(() => undefined);
-    expect(kit.entries).toHaveLength(2);
+    expect(kit.overlays()).toHaveLength(2);
 
-    kit.entries[1]!.drop();
+    // The layer drops its entries when the root goes away.
+    kit.stack.overlay.clear();
     expect(helper.isShown).toBe(false);
     await failing.post('x', '{}').catch(() => undefined);
-    expect(kit.entries).toHaveLength(3);
+    expect(kit.overlays()).toHaveLength(3);
   });
 });
 

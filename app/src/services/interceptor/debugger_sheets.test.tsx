@@ -1,18 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { headlessKit, type HeadlessKit } from '../../../test/fakes';
 import { DebuggerDetail } from './debugger_detail';
 import { debuggerHelper } from './debugger_helper';
 import { DebuggerList } from './debugger_list';
 import { DebuggerInterceptorDataModel } from './debugger_records';
-import { closePopup, popupBottomSheet } from '../../component/dialog';
-
-vi.mock('../platform', () => ({ platform: { clipboard: { writeText: vi.fn(async () => true) } } }));
-vi.mock('../../component/dialog', () => ({
-  popupBottomSheet: vi.fn(async () => undefined),
-  closePopup: vi.fn(),
-}));
-vi.mock('../../component/extended/overlay', () => ({ showOverlay: vi.fn() }));
 
 const keys: Record<string, object> = {};
 
@@ -51,10 +43,11 @@ function cardPaths(): string[] {
     .map((card) => card.querySelector('.qd-card-path')!.textContent!);
 }
 
+let kit: HeadlessKit;
+
 beforeEach(() => {
+  kit = headlessKit();
   debuggerHelper.records.clear();
-  vi.mocked(popupBottomSheet).mockClear();
-  vi.mocked(closePopup).mockClear();
   addRecord('a');
   addRecord('b');
   addRecord('c').settleResponse(undefined, { status: 200, data: { code: 200, data: { token: 'tok-2' } } });
@@ -85,15 +78,17 @@ describe('DebuggerList', () => {
     fireEvent.click(screen.getByRole('button', { name: '清空记录' }));
     expect(cardPaths()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(closePopup).toHaveBeenCalledTimes(1);
+    expect(kit.maybePop).toHaveBeenCalledTimes(1);
   });
 
   it('opens the detail sheet of the tapped record', () => {
     render(<DebuggerList />);
     fireEvent.click(screen.getAllByTestId('http-card')[1]!);
-    const [content] = vi.mocked(popupBottomSheet).mock.calls[0]!;
-    expect(isValidElement(content)).toBe(true);
-    expect((content as ReactElement<{ recordKey: object }>).props.recordKey).toBe(keys.b);
+    const [sheet] = kit.push.mock.calls[0]!;
+    cleanup();
+    render(<>{sheet.kind === 'popup' && sheet.build('shown')}</>);
+    expect(cardPaths()).toEqual(['b']);
+    expect(screen.getByTestId('debugger-detail')).toBeTruthy();
   });
 });
 
@@ -130,7 +125,7 @@ describe('DebuggerDetail', () => {
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: '删除记录' }));
-    expect(closePopup).toHaveBeenCalledTimes(1);
+    expect(kit.maybePop).toHaveBeenCalledTimes(1);
     expect(within(screen.getByTestId('debugger-list')).queryAllByTestId('http-card')).toHaveLength(2);
     expect(cardPaths()).toEqual(['c', 'a']);
   });

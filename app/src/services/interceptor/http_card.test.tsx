@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeHost, type FakeHost } from '../../../test/fakes';
 import { debuggerHelper } from './debugger_helper';
 import { DebuggerInterceptorDataModel } from './debugger_records';
 import { LONG_PRESS_MS } from './gestures';
 import { HttpCard, STATUS_GREEN, STATUS_RED } from './http_card';
 import { LockIcon } from './icons';
 
-const clipboard = vi.hoisted(() => ({ writeText: vi.fn(async (_text: string) => true) }));
-vi.mock('../platform', () => ({ platform: { clipboard } }));
-vi.mock('../../component/dialog', () => ({ popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
-vi.mock('../../component/extended/overlay', () => ({ showOverlay: vi.fn() }));
+let host: FakeHost;
 
 const SENT = new Date(2024, 4, 1, 9, 30, 15, 250);
 
@@ -46,7 +44,7 @@ function cssColor(hex: string): string {
 }
 
 beforeEach(() => {
-  clipboard.writeText.mockClear();
+  host = fakeHost();
 });
 
 afterEach(() => {
@@ -121,8 +119,8 @@ describe('HttpCard', () => {
     fireEvent.pointerUp(card);
     fireEvent.click(card);
 
-    expect(clipboard.writeText).toHaveBeenCalledTimes(1);
-    const copied = clipboard.writeText.mock.calls[0]![0];
+    expect(host.writeText).toHaveBeenCalledTimes(1);
+    const copied = host.writeText.mock.calls[0]![0];
     expect(copied.startsWith('{requestOptions: {baseUrl: http://api.test:8787/api/')).toBe(true);
     expect(copied).not.toMatch(/tok-\d/);
     expect(announce).not.toHaveBeenCalled();

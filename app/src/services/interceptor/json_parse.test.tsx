@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeHost, type FakeHost } from '../../../test/fakes';
 import { debuggerHelper } from './debugger_helper';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './gestures';
 import { JsonParse, TREE_COLORS } from './json_parse';
 
-const clipboard = vi.hoisted(() => ({ writeText: vi.fn(async (_text: string) => true) }));
-vi.mock('../platform', () => ({ platform: { clipboard } }));
-vi.mock('../../component/dialog', () => ({ popupBottomSheet: vi.fn(), closePopup: vi.fn() }));
-vi.mock('../../component/extended/overlay', () => ({ showOverlay: vi.fn() }));
+let host: FakeHost;
 
 const DATA = {
   count: 3,
@@ -34,7 +32,7 @@ function row(keyLabel: string) {
 }
 
 beforeEach(() => {
-  clipboard.writeText.mockClear();
+  host = fakeHost();
 });
 
 afterEach(() => {
@@ -123,7 +121,7 @@ describe('JsonParse', () => {
       fireEvent.click(value);
     }
 
-    expect(clipboard.writeText.mock.calls).toEqual([['{id: 7, tags: [x]}']]);
+    expect(host.writeText.mock.calls).toEqual([['{id: 7, tags: [x]}']]);
     expect(announce).toHaveBeenCalledTimes(1);
     expect(row('[user]:').row.getAttribute('aria-expanded')).toBe('false');
   });
@@ -140,7 +138,7 @@ describe('JsonParse', () => {
     await act(async () => {
       vi.advanceTimersByTime(DOUBLE_TAP_MS);
     });
-    expect(clipboard.writeText).toHaveBeenCalledWith('user');
+    expect(host.writeText).toHaveBeenCalledWith('user');
     expect(announce).not.toHaveBeenCalled();
     expect(user.getAttribute('aria-expanded')).toBe('false');
 

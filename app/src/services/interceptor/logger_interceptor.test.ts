@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../../test/fakes';
 import { LoggerInterceptor } from './logger_interceptor';
 import { BASE_URL, testClient, type Reply } from './test_client';
 
-const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../debug_log', () => ({ debugLog: (_subsystem: string, text: string) => logged.push(text) }));
+/** The texts of the debug log's lines, in order. */
+const logged: string[] = [];
 
 const EXCLUDED = ['getTheListAccordingToTheCategory', 'getClassification', 'getCardBackgroundAndContent'];
 const ACCEPT = 'Accept: application/json, text/plain, */*';
@@ -14,6 +15,7 @@ function clientWith(logger: LoggerInterceptor, reply: Reply) {
 
 beforeEach(() => {
   logged.length = 0;
+  captureDebugLog().mockImplementation((_subsystem, text) => void logged.push(text));
 });
 
 describe('LoggerInterceptor blocks', () => {
