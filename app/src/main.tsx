@@ -1,7 +1,7 @@
-import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { KitConfig, showToast } from './component/extended/overlay';
+import { lazyPage } from './component/lazy_page';
 import { runtime } from './const/const';
 import { settings } from './const/settings';
 import { appState } from './provider/app_state';
@@ -18,6 +18,8 @@ const unloggedPaths = [
   'getCardBackgroundAndContent',
 ];
 
+const LoginPage = lazyPage(() => import('./module/mine/login_page'), 'LoginPage');
+
 async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
   // Read from the build environment directly, so that a store build drops the debugging aids
   // altogether; a test build still loads them only while test mode is on.
@@ -31,7 +33,11 @@ async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
 
 async function startUp(): Promise<void> {
   connectServicesToKit();
-  appState.registerLoginPage(async () => createElement((await import('./module/mine/login_page')).LoginPage));
+  // Pushed only once its code is in, so the page comes in drawn.
+  appState.registerLoginPage(async () => {
+    await LoginPage.preload();
+    return <LoginPage />;
+  });
   KitConfig.exitApp = () => void platform.nativeTools.exitApp();
   await AppConfig.setConfig(makeUConfig(settings.apiBaseUrl));
 

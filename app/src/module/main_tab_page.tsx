@@ -1,12 +1,16 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { lazyPage, preloadWhenIdle } from '../component/lazy_page';
 import { BaseScaffold } from '../component/scaffold';
 import { TabPage, TabPageBar, TabPageController } from '../component/tab_page';
 import { colors } from '../const/theme';
-import { DiscoverTab } from './discover/discover_tab';
 import { FontTab } from './font/font_tab';
-import { MineTab } from './mine/mine_tab';
-import { SentencesTab } from './sentences/sentences_tab';
 import './main_tab_page.css';
+
+// The Font tab is the first screen; the others load when the home screen is idle, or when tapped.
+const SentencesTab = lazyPage(() => import('./sentences/sentences_tab'), 'SentencesTab');
+const DiscoverTab = lazyPage(() => import('./discover/discover_tab'), 'DiscoverTab');
+const MineTab = lazyPage(() => import('./mine/mine_tab'), 'MineTab');
+const laterTabs = [SentencesTab, DiscoverTab, MineTab];
 
 const tabs = [
   { label: '字体', icon: 'font' },
@@ -49,6 +53,7 @@ function dismissKeyboard(): void {
 /** The home screen: four tabs behind a bottom bar; a back press shows the exit hint, a second one leaves. */
 export function MainTabPage() {
   const [controller] = useState(() => new TabPageController(0));
+  useEffect(() => preloadWhenIdle(laterTabs), []);
   const itemBuilder = useCallback(
     (i: number, selected: boolean) => <TabItem index={i} selected={selected} />,
     [],

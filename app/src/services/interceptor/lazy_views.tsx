@@ -1,37 +1,16 @@
 // The inspector's views are one lazily loaded chunk: a build that never shows them never loads them.
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazyPage, type LazyPageOptions } from '../../component/lazy_page';
 import { debugLog } from '../debug_log';
 
 const views = () => import('./debugger_views');
 
-class ViewBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+// Small views over the app's own: nothing shows while they load, nor when they fail.
+const quiet: LazyPageOptions = {
+  placeholder: null,
+  failure: null,
+  onError: (error) =>
+    debugLog('inspector', `view failed: ${error instanceof Error ? error.message : String(error)}`),
+};
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    debugLog('inspector', `view failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-function deferred(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const View = lazy(load);
-  return function DeferredView() {
-    return (
-      <ViewBoundary>
-        <Suspense fallback={null}>
-          <View />
-        </Suspense>
-      </ViewBoundary>
-    );
-  };
-}
-
-export const DebuggerIconView = deferred(() => views().then((m) => ({ default: m.DebuggerIcon })));
-export const DebuggerListView = deferred(() => views().then((m) => ({ default: m.DebuggerList })));
+export const DebuggerIconView = lazyPage(views, 'DebuggerIcon', quiet);
+export const DebuggerListView = lazyPage(views, 'DebuggerList', quiet);
