@@ -10,4 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_OAUTH_URL?: string;
+  readonly VITE_WECHAT_AUTHORIZE_URL?: string;
 }

@@ -1,5 +1,6 @@
 // Renders the SVG sources under tools/icons/svg to the PNG assets the app ships, at 3x their
 // drawn size, with the system Chromium. Run by hand: node --import tsx tools/icons/render.ts
+// (every source), or with folders under svg/ to render only those, e.g. `… render.ts login`.
 import { chromium } from 'playwright-core';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
@@ -27,9 +28,13 @@ function drawnSize(svg: string): { width: number; height: number } {
   return { width, height };
 }
 
+// Folders named on the command line, relative to svg/; none means all.
+const only = process.argv.slice(2).map((folder) => join(sourceRoot, folder));
+const wanted = (source: string) => only.length === 0 || only.some((folder) => source.startsWith(`${folder}/`));
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  for (const source of await listSvg(sourceRoot)) {
+  for (const source of (await listSvg(sourceRoot)).filter(wanted)) {
     const svg = await readFile(source, 'utf8');
     const { width, height } = drawnSize(svg);
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE });

@@ -15,4 +15,15 @@ export const settings = {
   appBuild: read(env.VITE_APP_BUILD, '1'),
   userAgreementUrl: read(env.VITE_USER_AGREEMENT_URL, 'legal/user-agreement.html'),
   privacyPolicyUrl: read(env.VITE_PRIVACY_POLICY_URL, 'legal/privacy-policy.html'),
+  /** The WeChat application id ("wx" and 16 hex digits). */
+  weChatAppId: read(env.VITE_WECHAT_APP_ID),
+  /** The HTTPS link the iOS WeChat SDK requires at registration. */
+  weChatUniversalLink: read(env.VITE_WECHAT_UNIVERSAL_LINK),
+  /**
+   * Where the authorisation code is exchanged for a token: our server, whose token endpoint adds
+   * the secret, so the app carries none. Relative means the server that serves the app.
+   */
+  weChatOAuthUrl: read(env.VITE_WECHAT_OAUTH_URL, '/'),
+  /** WeChat's web authorisation page, used where no WeChat SDK is (browsers). */
+  weChatAuthorizeUrl: read(env.VITE_WECHAT_AUTHORIZE_URL),
 } as const;

@@ -83,3 +83,76 @@ export class UserModel {
     };
   }
 }
+
+function describeValue(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'string' ? JSON.stringify(value) : `${typeof value} ${String(value)}`;
+}
+
+// Unlike the app server's records, a token answer with a key of the wrong type is not trusted at
+// all: the exchange is dropped and logged rather than half read.
+function strictText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string: ${describeValue(value)}`);
+  return value;
+}
+
+function strictInteger(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Number.isSafeInteger(value))
+    throw new TypeError(`"${key}" is not an integer: ${describeValue(value)}`);
+  return value as number;
+}
+
+/** The map form of a WeChat token answer, in the order the diagnostic log writes it. */
+export interface WXTokenMap {
+  openid: string | null;
+  unionId: string | null;
+  accessToken: string | null;
+  expiresIn: number | null;
+  refreshToken: string | null;
+  scope: string | null;
+}
+
+/** WeChat's OAuth token answer (an error answer has none of these keys). */
+export class WXTokenModel {
+  constructor(
+    readonly accessToken: string | null,
+    /** Seconds. */
+    readonly expiresIn: number | null,
+    readonly refreshToken: string | null,
+    readonly openid: string | null,
+    readonly scope: string | null,
+    readonly unionId: string | null,
+  ) {}
+
+  /** Throws a TypeError when `json` is not an object or a key has the wrong type. */
+  static fromJson(json: unknown): WXTokenModel {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError(`the token answer is not a JSON object: ${describeValue(json)}`);
+    }
+    const object = json as JsonObject;
+    return new WXTokenModel(
+      strictText(object, 'access_token'),
+      strictInteger(object, 'expires_in'),
+      strictText(object, 'refresh_token'),
+      strictText(object, 'openid'),
+      strictText(object, 'scope'),
+      strictText(object, 'unionid'),
+    );
+  }
+
+  /** For the diagnostic log only. */
+  toMap(): WXTokenMap {
+    return {
+      openid: this.openid,
+      unionId: this.unionId,
+      accessToken: this.accessToken,
+      expiresIn: this.expiresIn,
+      refreshToken: this.refreshToken,
+      scope: this.scope,
+    };
+  }
+}

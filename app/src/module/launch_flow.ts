@@ -5,13 +5,13 @@ import { settings } from '../const/settings';
 import { appState } from '../provider/app_state';
 import { textState } from '../provider/text_state';
 import { fetchWeChatToken } from '../services/api';
-import { isMobile } from '../services/app_info';
 import { debugLog } from '../services/debug_log';
 import { networkMonitor, type NetworkListener } from '../services/network_monitor';
 import { platform } from '../services/platform';
 import { BasePreferences } from '../services/store/base_preferences';
-import { registerWeChatBridge, type WeChatBridgeCallbacks } from '../services/wechat_bridge';
+import { WeChatBridge, type WeChatBridgeCallbacks } from '../services/wechat_bridge';
 import { MainTabPage } from './main_tab_page';
+import { resumeWeChatSignIn } from './mine/wechat_sign_in';
 import { showPage } from './web_page_page';
 
 function log(text: string): void {
@@ -103,9 +103,9 @@ export class LaunchFlow {
 
   private async load(): Promise<void> {
     // Each step's failure is its own: the home screen opens whatever the loads gave.
-    await this.step('registering the WeChat bridge', async () => {
-      if (isMobile) await registerWeChatBridge(bridgeCallbacks);
-    });
+    // Registered in browsers too, where WeChat's web page stands in for its SDK.
+    await this.step('registering the WeChat bridge', () => WeChatBridge.instance.register(bridgeCallbacks));
+    await this.step('finishing a WeChat sign-in', () => resumeWeChatSignIn());
     await this.step('the profile', () => appState.getUserInfo({ loading: false, tag: 'doNotPushLogin' }));
     if (!this.shown) return;
     // Not awaited: the categories are usually in by the time the phrase tab is first shown.

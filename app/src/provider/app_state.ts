@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { maybePop, push, showToast } from '../component/extended/overlay';
-import type { UserModel } from '../model/token_model';
-import { getUserInfo, type CallOptions } from '../services/api';
+import type { TokenModel, UserModel } from '../model/token_model';
+import { getUserInfo, wechatLoginOpenId, type ApiResult, type CallOptions } from '../services/api';
 import { appInfo, type PackageInfo } from '../services/app_info';
 import { debugLog } from '../services/debug_log';
 import { BasePreferences } from '../services/store/base_preferences';
@@ -59,6 +59,24 @@ export class AppState extends Observable {
     this.user = result.data;
     if (notify) this.notify();
     return true;
+  }
+
+  /** Signs in with what WeChat's token exchange gave; true when the user is signed in afterwards. */
+  async loginWithWX(openId: string, accessToken: string, unionId: string | null): Promise<boolean> {
+    return this._login(await wechatLoginOpenId({ openId, accessToken, unionId }));
+  }
+
+  /**
+   * Turns the server's sign-in answer into a signed-in state: the token is set and stored at once,
+   * before the profile is fetched, so a failed profile leaves it for the next attempt.
+   */
+  async _login(answer: ApiResult<TokenModel>): Promise<boolean> {
+    if (!answer.ok) return false;
+    const token = answer.data.token;
+    if (!token) return false;
+    this.setToken(token, true);
+    // Announces the new session to the profile header and the lists when the profile is in.
+    return this.getUserInfo({ notify: true, tag: 'doNotPushLogin' });
   }
 
   /** Asks for sign-in when nobody is signed in; true when somebody is signed in afterwards. */

@@ -127,7 +127,11 @@ export class ApiClient {
   }
 
   /** POSTs `data` (JSON; null when none) to `path`. */
-  post(path: string, data: JsonObject | null = null, { loading = true, tag }: CallOptions = {}): Promise<BaseModel> {
+  post(
+    path: string,
+    data: JsonObject | null = null,
+    { loading = true, tag }: CallOptions = {},
+  ): Promise<BaseModel> {
     return this.call('POST', path, data, loading, tag);
   }
 
@@ -213,12 +217,15 @@ export class ApiClient {
     }
   }
 
-  // The extra headers carry the session's token: only the app's own server may see them.
+  // The extra headers carry the session's token: only the app's own API, under the base URL, may
+  // see them; another address on the same host (the WeChat token endpoint) gets none.
   private isOwnServer(path: string, url: string): boolean {
     if (!ABSOLUTE_URL.test(path)) return true;
     const own = resolveUrl(this.options.baseUrl);
     const target = resolveUrl(url);
-    return own !== undefined && target !== undefined && own.origin !== 'null' && own.origin === target.origin;
+    if (own === undefined || target === undefined || own.origin === 'null') return false;
+    const prefix = own.href.endsWith('/') ? own.href : `${own.href}/`;
+    return own.origin === target.origin && target.href.startsWith(prefix);
   }
 
   private extraHeaders(path: string, url: string): Record<string, string> {

@@ -1,4 +1,5 @@
-import { UserModel } from '../../model/token_model';
+import type { BodyOf } from '@quillory/contract';
+import { TokenModel, UserModel } from '../../model/token_model';
 import { isJsonObject } from '../../lib/json';
 import { call, type ApiResult, type CallOptions } from './call';
 
@@ -10,4 +11,20 @@ function readUser(data: unknown): UserModel {
 /** "userInfo": the signed-in user's profile. */
 export function getUserInfo(options?: CallOptions): Promise<ApiResult<UserModel>> {
   return call('userInfo', {}, readUser, options);
+}
+
+/**
+ * "wechatLoginOpenId": signs in with WeChat's open id and access token. Its "code" key carries the
+ * open id again: WeChat's authorisation code has been spent on the token exchange by then.
+ */
+export function wechatLoginOpenId(
+  { openId, accessToken, unionId }: Omit<BodyOf<'wechatLoginOpenId'>, 'code'>,
+  options?: CallOptions,
+): Promise<ApiResult<TokenModel>> {
+  return call(
+    'wechatLoginOpenId',
+    { body: { accessToken, openId, unionId: unionId ?? null, code: openId } },
+    TokenModel.fromJson,
+    options,
+  );
 }

@@ -1,6 +1,6 @@
 // Every call of the app's server, one function per endpoint.
 export type { ApiResult, CallOptions } from './call';
-export { getUserInfo } from './account';
+export { getUserInfo, wechatLoginOpenId } from './account';
 export { getCategoryPhrases, getClassification, getDefaultTexts } from './content';
 export { collect } from './records';
 export { fetchWeChatToken } from './wechat_token';
