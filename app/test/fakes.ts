@@ -256,13 +256,14 @@ export function headlessKit(): HeadlessKit {
 // ---- The asset reader ----
 
 /**
- * Serves the app's text assets by path ("assets/allText.json") through `fetch`, which the asset
- * reader wraps. `read` gives each asset's text; a rejection is a failed read. Unknown assets are empty.
+ * Serves the app's text assets through `fetch`, which the asset reader wraps. Gives the spy that
+ * answers each path ("assets/allText.json") with its text from `files` (empty when not there);
+ * make it reject for a failed read.
  */
 export function fakeAssets(
   files: Readonly<Record<string, string>> = {},
 ): Mock<(path: string) => Promise<string>> {
-  const read = vi.fn(async (path: string) => files[path] ?? '');
+  const read = vi.fn(async (path: string) => (Object.hasOwn(files, path) ? files[path]! : ''));
   const base = new URL('./', document.baseURI).href;
   const original = globalThis.fetch;
   globalThis.fetch = async (input) => {

@@ -50,6 +50,9 @@ async function launch({ privacy = false, token, store = memoryStoreHost() }: Lau
 }
 
 const paths = () => api.seen.map((s) => s.path);
+// The categories load beside the default texts, so the two may reach the server in either order.
+const startLoads = ['/api/getClassification', '/api/homepageBasicText'];
+const sorted = (list: string[]) => [...list].sort();
 const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeAll(() => api.start());
@@ -105,7 +108,7 @@ describe('first launch', () => {
     fireEvent.click(await screen.findByText('同意并继续'));
     expect(await screen.findByText('首页')).toBeTruthy();
     expect(first.BasePreferences.isPrivacy).toBe(true);
-    expect(paths()).toEqual(['/api/homepageBasicText']);
+    expect(sorted(paths())).toEqual(startLoads);
     expect(first.textState.baseText?.baseWriting).toBe('hello');
     expect(first.appState.appInfo).toEqual(host.packageInfo);
     await waitFor(() => expect(first.stack().routes).toHaveLength(1));
@@ -186,7 +189,8 @@ describe('a later launch', () => {
     held.release();
     expect(await screen.findByText('首页')).toBeTruthy();
     await settle(400);
-    expect(paths()).toEqual(['/api/userInfo', '/api/homepageBasicText']);
+    expect(paths()[0]).toBe('/api/userInfo');
+    expect(sorted(paths().slice(1))).toEqual(startLoads);
     expect(screen.getAllByText('首页')).toHaveLength(1);
     expect(stack().routes).toHaveLength(1);
   });
