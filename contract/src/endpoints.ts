@@ -146,13 +146,20 @@ export type Endpoints = typeof endpoints;
 export type EndpointName = keyof Endpoints;
 
 // Resolved once per endpoint, so that generic callers index a plain map instead of a schema type.
-type Bodies = { [K in EndpointName]: FromSchema<Endpoints[K]['body']> };
-type Data = { [K in EndpointName]: FromSchema<Endpoints[K]['data']> };
-type Params = {
+// Interfaces, because TypeScript reads a mapped type indexed by a type parameter as its template
+// (FromSchema over the union of every schema), which is too deep to check.
+type BodyMap = { [K in EndpointName]: FromSchema<Endpoints[K]['body']> };
+type DataMap = { [K in EndpointName]: FromSchema<Endpoints[K]['data']> };
+type ParamsMap = {
   [K in EndpointName]: Endpoints[K] extends { params: readonly (infer P extends string)[] }
     ? Record<P, string>
     : undefined;
 };
+/* eslint-disable @typescript-eslint/no-empty-object-type -- the interfaces are the point, see above */
+interface Bodies extends BodyMap {}
+interface Data extends DataMap {}
+interface Params extends ParamsMap {}
+/* eslint-enable @typescript-eslint/no-empty-object-type */
 
 /** The request body an endpoint takes. */
 export type BodyOf<K extends EndpointName> = Bodies[K];

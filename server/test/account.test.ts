@@ -1,18 +1,25 @@
+import type { BodyOf, EndpointName, Endpoints } from '@quillory/contract';
 import { describe, expect, it } from 'vitest';
 import { hashToken, issueSession } from '../src/accounts/sessions.ts';
 import { TEST_ACCOUNTS, simulatedOpenId } from '../src/wechat/simulator.ts';
-import { call, describeEachDialect, signIn, TEST_APP_ID, useTestServer } from './harness.ts';
+import { call, callRaw, describeEachDialect, signIn, TEST_APP_ID, useTestServer } from './harness.ts';
 
-const PROTECTED: [string, unknown][] = [
-  ['newCollection', { contont: 'x' }],
-  ['myCollectionList', null],
-  ['deleteTypography', { ixId: 1 }],
-  ['myTypographyList', null],
-  ['newLayout', { contont: 'x' }],
-  ['updateLayout', { contont: 'x', ixId: 1 }],
-  ['userInfo', null],
-  ['userFeedback', { content: 'x', provide: '' }],
-];
+type Protected = { [K in EndpointName]: Endpoints[K]['auth'] extends true ? K : never }[EndpointName];
+
+/** A valid body for every endpoint the contract guards, so a new guarded endpoint needs one here. */
+const PROTECTED_BODIES: { [K in Protected]: BodyOf<K> } = {
+  newCollection: { contont: 'x' },
+  myCollectionList: null,
+  deleteTypography: { ixId: 1 },
+  myTypographyList: null,
+  newLayout: { contont: 'x' },
+  updateLayout: { contont: 'x', ixId: 1 },
+  userInfo: null,
+  userFeedback: { content: 'x', provide: '' },
+};
+const PROTECTED = (Object.keys(PROTECTED_BODIES) as Protected[]).map(
+  (name) => [name, PROTECTED_BODIES[name]] as const,
+);
 
 describeEachDialect('accounts and sign-in tokens', (dialect) => {
   const server = useTestServer(dialect, { config: { tokenTtlSeconds: 7 * 86_400 } });
@@ -85,11 +92,11 @@ describeEachDialect('accounts and sign-in tokens', (dialect) => {
     });
 
     it('answers 401 before looking at the body', async () => {
-      expect(await call(server().app, 'newCollection', { contont: 42 })).toMatchObject({ code: 401 });
+      expect(await callRaw(server().app, 'newCollection', { contont: 42 })).toMatchObject({ code: 401 });
     });
 
     it('public endpoints ignore a stale token', async () => {
-      for (const endpoint of ['homepageBasicText', 'getClassification', 'getAllStyles']) {
+      for (const endpoint of ['homepageBasicText', 'getClassification', 'getAllStyles'] as const) {
         expect((await call(server().app, endpoint, null, 'stale-token')).code).toBe(200);
       }
     });
@@ -131,7 +138,7 @@ describeEachDialect('accounts and sign-in tokens', (dialect) => {
       [{ accessToken: 't', openId: 7 }, '微信用户标识（openId）应为文字'],
       [{ accessToken: 't', openId: 'o', unionId: 3 }, '微信联合标识（unionId）应为文字'],
     ])('%j answers 400 "%s"', async (body, msg) => {
-      expect(await call(server().app, 'wechatLoginOpenId', body)).toEqual({ code: 400, msg, data: null });
+      expect(await callRaw(server().app, 'wechatLoginOpenId', body)).toEqual({ code: 400, msg, data: null });
     });
   });
 });

@@ -1,12 +1,14 @@
 import { expect, it } from 'vitest';
 import { seedContent } from '../src/seed/content/index.ts';
-import { call, describeEachDialect, useTestServer } from './harness.ts';
+import { call, callRaw, describeEachDialect, useTestServer } from './harness.ts';
 
 describeEachDialect('calendar styles and cards', (dialect) => {
   const server = useTestServer(dialect);
+  const cardFor = (style: string, date: string) =>
+    call(server().app, 'getTheContentAccordingToTheStyle', null, undefined, { style, date });
 
   it('"getAllStyles" answers every style identifier with its preview, in order', async () => {
-    const answer = await call<Record<string, string>>(server().app, 'getAllStyles');
+    const answer = await call(server().app, 'getAllStyles');
     expect(answer.code).toBe(200);
     expect(Object.keys(answer.data ?? {})).toEqual(seedContent.calendarStyles.map((s) => s.id));
     expect(Object.keys(answer.data ?? {}).length).toBeGreaterThanOrEqual(8);
@@ -14,7 +16,7 @@ describeEachDialect('calendar styles and cards', (dialect) => {
   });
 
   it('composes a card with the date, weekday, lunar date, term, festival and a line of the day', async () => {
-    const answer = await call<string>(server().app, 'getTheContentAccordingToTheStyle/classic/2024-02-10');
+    const answer = await cardFor('classic', '2024-02-10');
     expect(answer.code).toBe(200);
     const lines = (answer.data ?? '').split('\n');
     expect(lines.slice(0, 6)).toEqual([
@@ -29,21 +31,18 @@ describeEachDialect('calendar styles and cards', (dialect) => {
   });
 
   it('leaves the festival line out on an ordinary day', async () => {
-    const answer = await call<string>(server().app, 'getTheContentAccordingToTheStyle/classic/2024-03-05');
+    const answer = await cardFor('classic', '2024-03-05');
     expect(answer.data).toContain('今日惊蛰');
     expect(answer.data?.split('\n')).toHaveLength(7);
   });
 
   it('answers the same card for the same style and date, and cards for every style', async () => {
-    const first = await call<string>(server().app, 'getTheContentAccordingToTheStyle/ink/2030-10-01');
-    const again = await call<string>(server().app, 'getTheContentAccordingToTheStyle/ink/2030-10-01');
+    const first = await cardFor('ink', '2030-10-01');
+    const again = await cardFor('ink', '2030-10-01');
     expect(again).toEqual(first);
     expect(first.data).toContain('〔 二〇三〇年 〕');
     for (const style of seedContent.calendarStyles) {
-      const card = await call<string>(
-        server().app,
-        `getTheContentAccordingToTheStyle/${style.id}/1980-01-01`,
-      );
+      const card = await cardFor(style.id, '1980-01-01');
       expect(card.code).toBe(200);
       expect(card.data).not.toMatch(/\{\w+\}/);
     }
@@ -53,7 +52,7 @@ describeEachDialect('calendar styles and cards', (dialect) => {
     const lines = new Set<string>();
     for (let day = 1; day <= 28; day++) {
       const date = `2025-02-${String(day).padStart(2, '0')}`;
-      const card = await call<string>(server().app, `getTheContentAccordingToTheStyle/minimal/${date}`);
+      const card = await cardFor('minimal', date);
       lines.add(card.data?.split('\n').at(-1) ?? '');
     }
     expect(lines.size).toBeGreaterThan(10);
@@ -81,6 +80,6 @@ describeEachDialect('calendar styles and cards', (dialect) => {
     ],
     ['getTheContentAccordingToTheStyle/%E6%A0%B7/2024-03-05', 404, '没有这个日历样式：样'],
   ])('%s answers %i', async (path, code, msg) => {
-    expect(await call(server().app, path)).toEqual({ code, msg, data: null });
+    expect(await callRaw(server().app, path)).toEqual({ code, msg, data: null });
   });
 });

@@ -1,18 +1,6 @@
 import { expect, it } from 'vitest';
 import { seedContent } from '../src/seed/content/index.ts';
-import { call, describeEachDialect, useTestServer } from './harness.ts';
-
-interface Category {
-  id: number;
-  ename: string;
-  title: string;
-  row: number;
-}
-
-interface Section {
-  smallTitle: string;
-  tavWriting: { classification: number; id: number; sort: number; type: string; writing: string }[];
-}
+import { call, callRaw, describeEachDialect, useTestServer } from './harness.ts';
 
 describeEachDialect('default texts and phrases', (dialect) => {
   const server = useTestServer(dialect);
@@ -26,7 +14,7 @@ describeEachDialect('default texts and phrases', (dialect) => {
   });
 
   it('"getClassification" answers every category in order with exactly the model keys', async () => {
-    const answer = await call<Category[]>(server().app, 'getClassification');
+    const answer = await call(server().app, 'getClassification');
     expect(answer.code).toBe(200);
     expect(answer.data?.map((c) => c.ename)).toEqual(seedContent.categories.map((c) => c.ename));
     for (const category of answer.data ?? []) {
@@ -35,10 +23,10 @@ describeEachDialect('default texts and phrases', (dialect) => {
   });
 
   it('"getTheListAccordingToTheCategory" answers the sections and phrases of each category', async () => {
-    const categories = (await call<Category[]>(server().app, 'getClassification')).data ?? [];
+    const categories = (await call(server().app, 'getClassification')).data ?? [];
     const seenIds = new Set<number>();
     for (const [index, category] of categories.entries()) {
-      const answer = await call<Section[]>(server().app, 'getTheListAccordingToTheCategory', {
+      const answer = await call(server().app, 'getTheListAccordingToTheCategory', {
         id: category.id,
       });
       const seed = seedContent.categories[index]!;
@@ -67,7 +55,7 @@ describeEachDialect('default texts and phrases', (dialect) => {
     [{}, 400, '缺少分类编号（id）'],
     [null, 400, '请求内容应为 JSON 对象'],
   ])('"getTheListAccordingToTheCategory" with %j answers %i', async (body, code, msg) => {
-    expect(await call(server().app, 'getTheListAccordingToTheCategory', body)).toEqual({
+    expect(await callRaw(server().app, 'getTheListAccordingToTheCategory', body)).toEqual({
       code,
       msg,
       data: null,

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { call, describeEachDialect, signIn, useTestServer } from './harness.ts';
+import { call, callRaw, describeEachDialect, signIn, useTestServer } from './harness.ts';
 
 describeEachDialect('feedback', (dialect) => {
   const server = useTestServer(dialect);
@@ -58,7 +58,7 @@ describeEachDialect('feedback', (dialect) => {
     [{ content: 'ok', provide: 123 }, '联系方式（provide）应为文字'],
   ])('refuses %# with "%s" and stores nothing', async (body, msg) => {
     const user = await signIn(server(), `refused-${JSON.stringify(body).length}-${msg}`);
-    expect(await call(server().app, 'userFeedback', body, user.token)).toEqual({
+    expect(await callRaw(server().app, 'userFeedback', body, user.token)).toEqual({
       code: 400,
       msg,
       data: null,

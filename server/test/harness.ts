@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { BodyOf, DataOf, EndpointName, Envelope, ParamsOf } from '@quillory/contract';
+import { endpoints } from '@quillory/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
@@ -8,7 +10,6 @@ import { afterAll, beforeAll, describe, inject } from 'vitest';
 import { buildApp, type AppConfig } from '../src/app.ts';
 import type { DialectName } from '../src/db/database.ts';
 import type { Database } from '../src/db/schema.ts';
-import type { Envelope } from '../src/http/envelope.ts';
 import { prepareStore } from '../src/startup.ts';
 import type { WeChatApi } from '../src/wechat/gateway.ts';
 import { namedAccount, WeChatSimulator } from '../src/wechat/simulator.ts';
@@ -106,21 +107,50 @@ export async function createTestServer(
   };
 }
 
-/** Posts like the app: a JSON body (null when none) and the raw token in "Authorization". */
-export async function call<T = unknown>(
+/** What follows the endpoint's name: its body (optional where null is one), the token, its path segments. */
+type CallArgs<K extends EndpointName> =
+  ParamsOf<K> extends undefined
+    ? null extends BodyOf<K>
+      ? [body?: BodyOf<K>, token?: string]
+      : [body: BodyOf<K>, token?: string]
+    : [body: BodyOf<K>, token: string | undefined, params: ParamsOf<K>];
+
+/** The request path of an endpoint, its segments encoded as the app encodes them. */
+function pathOf(name: EndpointName, params: Readonly<Record<string, string>> | undefined): string {
+  const endpoint = endpoints[name];
+  const segments =
+    'params' in endpoint ? endpoint.params.map((p) => encodeURIComponent(params?.[p] ?? '')) : [];
+  return [endpoint.path, ...segments].join('/');
+}
+
+/**
+ * Posts like the app: a JSON body (null when none) and the raw token in "Authorization". Typed by
+ * the contract, so a renamed key or endpoint breaks the tests' build; bad input goes through `callRaw`.
+ */
+export async function call<K extends EndpointName>(
   app: FastifyInstance,
-  endpoint: string,
+  name: K,
+  ...args: NoInfer<CallArgs<K>>
+): Promise<Envelope<DataOf<K>>> {
+  const [body, token, params] = args as [unknown, string?, Record<string, string>?];
+  return (await callRaw(app, pathOf(name, params), body ?? null, token)) as Envelope<DataOf<K>>;
+}
+
+/** `call` without the contract's types: any path and any body, for tests of what the server refuses. */
+export async function callRaw(
+  app: FastifyInstance,
+  path: string,
   body: unknown = null,
   token?: string,
-): Promise<Envelope<T>> {
+): Promise<Envelope> {
   const response = await app.inject({
     method: 'POST',
-    url: `/api/${endpoint}`,
+    url: `/api/${path}`,
     headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
     payload: JSON.stringify(body),
   });
-  if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode} for ${endpoint}`);
-  return response.json<Envelope<T>>();
+  if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode} for ${path}`);
+  return response.json<Envelope>();
 }
 
 export interface SignedIn {
@@ -138,16 +168,12 @@ export async function signIn(server: TestServer, nickname: string): Promise<Sign
     url: `/sns/oauth2/access_token?appid=${TEST_APP_ID}&code=${code}&grant_type=authorization_code`,
   });
   const wx = exchange.json<{ access_token: string; openid: string; unionid: string }>();
-  const login = await call<{ token: string; account: string; timeOut: number }>(
-    server.app,
-    'wechatLoginOpenId',
-    {
-      accessToken: wx.access_token,
-      openId: wx.openid,
-      unionId: wx.unionid,
-      code: wx.openid,
-    },
-  );
+  const login = await call(server.app, 'wechatLoginOpenId', {
+    accessToken: wx.access_token,
+    openId: wx.openid,
+    unionId: wx.unionid,
+    code: wx.openid,
+  });
   if (login.code !== 200 || !login.data) throw new Error(`sign-in failed: ${login.msg}`);
   return { ...login.data, openId: wx.openid };
 }

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, describeEachDialect, signIn, useTestServer } from './harness.ts';
-
-interface Record {
-  ixId: number;
-  contont: string;
-}
+import { call, callRaw, describeEachDialect, signIn, useTestServer } from './harness.ts';
 
 describeEachDialect('collections and typesetting records', (dialect) => {
   const server = useTestServer(dialect);
@@ -17,7 +12,7 @@ describeEachDialect('collections and typesetting records', (dialect) => {
       data: true,
     });
     await call(server().app, 'newCollection', { contont: '第二条\n两行' }, token);
-    const list = await call<Record[]>(server().app, 'myCollectionList', null, token);
+    const list = await call(server().app, 'myCollectionList', null, token);
     expect(list.code).toBe(200);
     expect(list.data?.map((r) => r.contont)).toEqual(['第二条\n两行', 'ʕ•ᴥ•ʔ']);
     expect(list.data?.every((r) => Number.isInteger(r.ixId))).toBe(true);
@@ -26,19 +21,19 @@ describeEachDialect('collections and typesetting records', (dialect) => {
   it('collecting the same text again keeps one copy and moves it to the top', async () => {
     const { token } = await signIn(server(), 'repeater');
     for (const text of ['a', 'b', 'a']) await call(server().app, 'newCollection', { contont: text }, token);
-    const list = await call<Record[]>(server().app, 'myCollectionList', null, token);
+    const list = await call(server().app, 'myCollectionList', null, token);
     expect(list.data?.map((r) => r.contont)).toEqual(['a', 'b']);
   });
 
   it('keeps collections and typesetting records apart but in one id space', async () => {
     const { token } = await signIn(server(), 'mixer');
     await call(server().app, 'newCollection', { contont: 'collected' }, token);
-    const created = await call<Record>(server().app, 'newLayout', { contont: 'layout\ntext' }, token);
+    const created = await call(server().app, 'newLayout', { contont: 'layout\ntext' }, token);
     expect(created.code).toBe(200);
     expect(created.data?.contont).toBe('layout\ntext');
 
-    const collections = await call<Record[]>(server().app, 'myCollectionList', null, token);
-    const layouts = await call<Record[]>(server().app, 'myTypographyList', null, token);
+    const collections = await call(server().app, 'myCollectionList', null, token);
+    const layouts = await call(server().app, 'myTypographyList', null, token);
     expect(collections.data?.map((r) => r.contont)).toEqual(['collected']);
     expect(layouts.data).toEqual([created.data]);
     expect(collections.data?.[0]?.ixId).not.toBe(layouts.data?.[0]?.ixId);
@@ -46,47 +41,46 @@ describeEachDialect('collections and typesetting records', (dialect) => {
 
   it('updates a typesetting record and lists the latest edit first', async () => {
     const { token } = await signIn(server(), 'editor');
-    const first = await call<Record>(server().app, 'newLayout', { contont: 'one' }, token);
+    const first = await call(server().app, 'newLayout', { contont: 'one' }, token);
     await call(server().app, 'newLayout', { contont: 'two' }, token);
-    const updated = await call<Record>(
+    const updated = await call(
       server().app,
       'updateLayout',
-      { contont: 'one, edited', ixId: first.data?.ixId },
+      { contont: 'one, edited', ixId: first.data!.ixId },
       token,
     );
     expect(updated).toMatchObject({ code: 200, data: { ixId: first.data?.ixId, contont: 'one, edited' } });
-    const list = await call<Record[]>(server().app, 'myTypographyList', null, token);
+    const list = await call(server().app, 'myTypographyList', null, token);
     expect(list.data?.map((r) => r.contont)).toEqual(['one, edited', 'two']);
   });
 
   it('"deleteTypography" deletes either kind and answers true', async () => {
     const { token } = await signIn(server(), 'deleter');
     await call(server().app, 'newCollection', { contont: 'gone soon' }, token);
-    const layout = await call<Record>(server().app, 'newLayout', { contont: 'also gone' }, token);
-    const collectionId = (await call<Record[]>(server().app, 'myCollectionList', null, token)).data?.[0]
-      ?.ixId;
+    const layout = await call(server().app, 'newLayout', { contont: 'also gone' }, token);
+    const collectionId = (await call(server().app, 'myCollectionList', null, token)).data?.[0]?.ixId;
 
-    expect(await call(server().app, 'deleteTypography', { ixId: collectionId }, token)).toMatchObject({
+    expect(await call(server().app, 'deleteTypography', { ixId: collectionId! }, token)).toMatchObject({
       code: 200,
       data: true,
     });
-    expect(await call(server().app, 'deleteTypography', { ixId: layout.data?.ixId }, token)).toMatchObject({
+    expect(await call(server().app, 'deleteTypography', { ixId: layout.data!.ixId }, token)).toMatchObject({
       code: 200,
       data: true,
     });
     expect((await call(server().app, 'myCollectionList', null, token)).data).toEqual([]);
     expect((await call(server().app, 'myTypographyList', null, token)).data).toEqual([]);
-    const again = await call(server().app, 'deleteTypography', { ixId: collectionId }, token);
+    const again = await call(server().app, 'deleteTypography', { ixId: collectionId! }, token);
     expect(again).toEqual({ code: 404, msg: '记录不存在或已删除', data: null });
   });
 
   it('"updateLayout" refuses a collection id', async () => {
     const { token } = await signIn(server(), 'kind-checker');
     await call(server().app, 'newCollection', { contont: 'not a layout' }, token);
-    const id = (await call<Record[]>(server().app, 'myCollectionList', null, token)).data?.[0]?.ixId;
-    const answer = await call(server().app, 'updateLayout', { contont: 'x', ixId: id }, token);
+    const id = (await call(server().app, 'myCollectionList', null, token)).data?.[0]?.ixId;
+    const answer = await call(server().app, 'updateLayout', { contont: 'x', ixId: id! }, token);
     expect(answer.code).toBe(404);
-    expect((await call<Record[]>(server().app, 'myCollectionList', null, token)).data?.[0]?.contont).toBe(
+    expect((await call(server().app, 'myCollectionList', null, token)).data?.[0]?.contont).toBe(
       'not a layout',
     );
   });
@@ -95,10 +89,10 @@ describeEachDialect('collections and typesetting records', (dialect) => {
     const { token } = await signIn(server(), 'exact');
     const long = Array.from({ length: 150 }, (_, i) => `第${i}行 ✿ 👨‍👩‍👧`).join('\n');
     for (const text of [long, '', '  spaced  ', 'quote " and \\ backslash']) {
-      const created = await call<Record>(server().app, 'newLayout', { contont: text }, token);
+      const created = await call(server().app, 'newLayout', { contont: text }, token);
       expect(created.data?.contont).toBe(text);
     }
-    const list = await call<Record[]>(server().app, 'myTypographyList', null, token);
+    const list = await call(server().app, 'myTypographyList', null, token);
     expect(list.data?.map((r) => r.contont).sort()).toEqual(
       [long, '', '  spaced  ', 'quote " and \\ backslash'].sort(),
     );
@@ -108,23 +102,23 @@ describeEachDialect('collections and typesetting records', (dialect) => {
     it.each([
       ['deleteTypography', (ixId: number) => ({ ixId })],
       ['updateLayout', (ixId: number) => ({ ixId, contont: 'hijacked' })],
-    ])('%s on a foreign id answers 404 and changes nothing', async (endpoint, body) => {
+    ] as const)('%s on a foreign id answers 404 and changes nothing', async (endpoint, body) => {
       const owner = await signIn(server(), `owner-${endpoint}`);
       const intruder = await signIn(server(), `intruder-${endpoint}`);
-      const layout = await call<Record>(server().app, 'newLayout', { contont: 'mine' }, owner.token);
+      const layout = await call(server().app, 'newLayout', { contont: 'mine' }, owner.token);
       await call(server().app, 'newCollection', { contont: 'mine too' }, owner.token);
-      const collectionId = (await call<Record[]>(server().app, 'myCollectionList', null, owner.token))
-        .data?.[0]?.ixId as number;
+      const collectionId = (await call(server().app, 'myCollectionList', null, owner.token)).data?.[0]
+        ?.ixId as number;
 
       for (const ixId of [layout.data?.ixId as number, collectionId]) {
         const answer = await call(server().app, endpoint, body(ixId), intruder.token);
         expect(answer.code).toBe(404);
         expect(answer.data).toBeNull();
       }
-      expect((await call<Record[]>(server().app, 'myTypographyList', null, owner.token)).data).toEqual([
+      expect((await call(server().app, 'myTypographyList', null, owner.token)).data).toEqual([
         { ixId: layout.data?.ixId, contont: 'mine' },
       ]);
-      expect((await call<Record[]>(server().app, 'myCollectionList', null, owner.token)).data).toEqual([
+      expect((await call(server().app, 'myCollectionList', null, owner.token)).data).toEqual([
         { ixId: collectionId, contont: 'mine too' },
       ]);
     });
@@ -155,6 +149,6 @@ describeEachDialect('collections and typesetting records', (dialect) => {
     ['deleteTypography', [1], '请求内容应为 JSON 对象'],
   ])('%s with %j answers 400 "%s"', async (endpoint, body, msg) => {
     const { token } = await signIn(server(), 'bad-input');
-    expect(await call(server().app, endpoint, body, token)).toEqual({ code: 400, msg, data: null });
+    expect(await callRaw(server().app, endpoint, body, token)).toEqual({ code: 400, msg, data: null });
   });
 });

@@ -51,7 +51,7 @@ describe('the development WeChat simulator', () => {
     );
     const wx = token.json<{ access_token: string; openid: string; unionid: string; expires_in: number }>();
     expect(wx.expires_in).toBe(7200);
-    const login = await call<{ token: string }>(server().app, 'wechatLoginOpenId', {
+    const login = await call(server().app, 'wechatLoginOpenId', {
       accessToken: wx.access_token,
       openId: wx.openid,
       unionId: wx.unionid,

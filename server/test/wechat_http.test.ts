@@ -14,6 +14,13 @@ import {
 
 const SECRET = '0123456789abcdef0123456789abcdef';
 
+interface TokenReply {
+  access_token: string;
+  refresh_token: string;
+  openid: string;
+  unionid: string;
+}
+
 class LogSink extends Writable {
   text = '';
   override _write(chunk: Buffer, _encoding: string, done: () => void) {
@@ -58,7 +65,7 @@ describeEachDialect('sign-in against WeChat over HTTP', (dialect) => {
       method: 'GET',
       url: `/sns/oauth2/access_token?appid=${TEST_APP_ID}&code=${code}&grant_type=authorization_code${query}`,
     });
-    return { code, reply: response.json<Record<string, string>>() };
+    return { code, reply: response.json<TokenReply>() };
   }
 
   const countRows = async () => ({
@@ -74,7 +81,7 @@ describeEachDialect('sign-in against WeChat over HTTP', (dialect) => {
     expect(forwarded?.searchParams.get('secret')).toBe(SECRET);
     expect(forwarded?.searchParams.getAll('secret')).toHaveLength(1);
 
-    const login = await call<{ token: string }>(server.app, 'wechatLoginOpenId', {
+    const login = await call(server.app, 'wechatLoginOpenId', {
       accessToken: reply.access_token,
       openId: reply.openid,
       unionId: reply.unionid,
@@ -171,7 +178,7 @@ describeEachDialect('sign-in against WeChat over HTTP', (dialect) => {
 
   it('never writes the secret, a code, an access token or a sign-in token to the log', async () => {
     const { code, reply } = await exchange('logged', '&secret=app-secret-value');
-    const login = await call<{ token: string }>(server.app, 'wechatLoginOpenId', {
+    const login = await call(server.app, 'wechatLoginOpenId', {
       accessToken: reply.access_token,
       openId: reply.openid,
     });

@@ -1,10 +1,6 @@
-/** The answer shape the app reads; always sent with HTTP 200. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T | null;
-}
+import type { Envelope } from '@quillory/contract';
 
+/** A success in the contract's envelope (sent, as every answer, with HTTP 200). */
 export function ok<T>(data: T): Envelope<T> {
   return { code: 200, msg: 'success', data };
 }

@@ -1,5 +1,6 @@
+import type { Envelope } from '@quillory/contract';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, failure, type Envelope } from './envelope.ts';
+import { ApiError, failure } from './envelope.ts';
 import { describeSchemaIssue, type SchemaIssue } from './validation.ts';
 
 const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {

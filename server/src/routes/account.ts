@@ -4,27 +4,9 @@ import { issueSession } from '../accounts/sessions.ts';
 import { loadProfile, accountNumber, upsertWeChatUser } from '../accounts/users.ts';
 import type { Database } from '../db/schema.ts';
 import { authenticate, currentUser } from '../http/auth.ts';
+import { endpointRouter } from '../http/endpoint.ts';
 import { ApiError, ok } from '../http/envelope.ts';
-import { noData, objectWith } from '../http/schemas.ts';
 import { WeChatUnavailableError, type WeChatApi, type WeChatProfile } from '../wechat/gateway.ts';
-
-interface LoginBody {
-  accessToken: string;
-  openId: string;
-  unionId?: string | null;
-  code?: string | null;
-}
-
-const credential = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
-const loginBody = objectWith(
-  {
-    accessToken: credential(512),
-    openId: credential(128),
-    unionId: { type: ['string', 'null'], maxLength: 128 },
-    code: { type: ['string', 'null'], maxLength: 512 },
-  },
-  ['accessToken', 'openId'],
-);
 
 export interface AccountOptions {
   wechat: WeChatApi | null;
@@ -33,13 +15,15 @@ export interface AccountOptions {
 
 export function accountRoutes(db: Kysely<Database>, options: AccountOptions) {
   return async (app: FastifyInstance) => {
-    app.post('/userInfo', { schema: { body: noData }, onRequest: authenticate(db) }, async (req) => {
+    const route = endpointRouter(app, authenticate(db));
+
+    route('userInfo', async (req) => {
       const profile = await loadProfile(db, currentUser(req));
       if (!profile) throw new ApiError(401, '账号不存在，请重新登录');
       return ok(profile);
     });
 
-    app.post<{ Body: LoginBody }>('/wechatLoginOpenId', { schema: { body: loginBody } }, async (req) => {
+    route('wechatLoginOpenId', async (req) => {
       const { wechat } = options;
       if (!wechat) throw new ApiError(503, '微信登录暂未开放');
       const { accessToken, openId } = req.body;

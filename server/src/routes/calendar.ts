@@ -1,21 +1,24 @@
+import { endpoints } from '@quillory/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { composeCard, listStyles } from '../calendar/cards.ts';
+import { listStyles } from '../calendar/calendar_repository.ts';
+import { composeCard } from '../calendar/cards.ts';
 import type { Database } from '../db/schema.ts';
+import { authenticate } from '../http/auth.ts';
+import { endpointRouter } from '../http/endpoint.ts';
 import { badRequest, ok } from '../http/envelope.ts';
-import { noData } from '../http/schemas.ts';
 
-const CARD_PATH = '/getTheContentAccordingToTheStyle';
+const CARD_PATH = `/${endpoints.getTheContentAccordingToTheStyle.path}`;
 
 /** Calendar styles and cards: public content. */
 export function calendarRoutes(db: Kysely<Database>) {
   return async (app: FastifyInstance) => {
-    app.post('/getAllStyles', { schema: { body: noData } }, async () => ok(await listStyles(db)));
+    const route = endpointRouter(app, authenticate(db));
 
-    app.post<{ Params: { style: string; date: string } }>(
-      `${CARD_PATH}/:style/:date`,
-      { schema: { body: noData } },
-      async (req) => ok(await composeCard(db, req.params.style, req.params.date)),
+    route('getAllStyles', async () => ok(await listStyles(db)));
+
+    route('getTheContentAccordingToTheStyle', async (req) =>
+      ok(await composeCard(db, req.params.style, req.params.date)),
     );
 
     // A path without both parts gets a clear message rather than "unknown endpoint".
