@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeAssets } from '../../test/fakes';
 import { installFakeLayout, type FakeLayout } from '../../test/fake_layout';
@@ -37,14 +37,15 @@ describe('MainTabPage', () => {
     expect(fontBox()).not.toBeNull();
   });
 
-  it('jumps to the tapped tab and marks it', () => {
+  it('jumps to the tapped tab and marks it', async () => {
     renderKit(<MainTabPage />);
     fireEvent.click(tab('发现'));
     expect(tab('发现').getAttribute('aria-selected')).toBe('true');
     expect(iconsShown()[2]).toBe('assets/tab/mixed.png');
     expect(iconsShown()[0]).toBe('assets/tab/un_font.png');
     expect(fontBox()).toBeNull();
-    expect(document.querySelector('.discover-tab')).not.toBeNull();
+    // The tab's code loads on demand.
+    await waitFor(() => expect(document.querySelector('.discover-tab')).not.toBeNull());
   });
 
   it.each(labels)('closes the keyboard open on "字体" when "%s" is tapped', (label) => {

@@ -1,9 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { captureDebugLog } from '../../test/fakes';
 import { call, elapse, renderKit } from '../../test/kit';
 import type { DebugSink } from '../services/debug_log';
-import { ProgressLine, showPage } from './web_page_page';
+import { showPage } from './web_page_page';
+import { ProgressLine } from './web_page_view';
+
+/** Opens the viewer as a call from outside any screen does, and lets its code load. */
+async function open(url: string, title?: string): Promise<{ closed: Promise<void> }> {
+  const closed = call(() => showPage(url, title));
+  await act(() => vi.dynamicImportSettled());
+  return { closed };
+}
 
 let debugLog: Mock<DebugSink>;
 
@@ -29,9 +37,9 @@ describe('ProgressLine', () => {
 });
 
 describe('showPage', () => {
-  it('shows the link under a title bar with a progress line until the page has loaded', () => {
+  it('shows the link under a title bar with a progress line until the page has loaded', async () => {
     renderKit();
-    void call(() => showPage('legal/privacy-policy.html', '隐私政策'));
+    await open('legal/privacy-policy.html', '隐私政策');
     elapse(400);
     expect(screen.getByRole('heading').textContent).toBe('隐私政策');
     const frame = document.querySelector('iframe')!;
@@ -49,7 +57,7 @@ describe('showPage', () => {
 
   it('has an empty title without one and closes on back, completing the call', async () => {
     renderKit();
-    const closed = call(() => showPage('legal/user-agreement.html'));
+    const { closed } = await open('legal/user-agreement.html');
     elapse(400);
     expect(screen.getByRole('heading').textContent).toBe('');
     fireEvent.click(screen.getByLabelText('返回'));
