@@ -50,7 +50,7 @@ export interface WebPagePageProps {
 }
 
 /** The in-app web page viewer: a title bar with a back arrow and the page filling the rest. */
-export function WebPagePage({ url, title = '' }: WebPagePageProps) {
+export function WebPageView({ url, title = '' }: WebPagePageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   const progress = useLoadProgress(loaded);
