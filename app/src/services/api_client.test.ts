@@ -70,7 +70,7 @@ describe('the request', () => {
     expect(api.seen[0]?.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
-  it('sends the raw token to its own server only', async () => {
+  it('sends the raw token to its own API only, not to other addresses of its host', async () => {
     const onExtra = vi.fn((_path: string, _base: Readonly<Record<string, string>>) => ({
       Authorization: 'tok en=1',
     }));
@@ -79,8 +79,10 @@ describe('the request', () => {
     await c.get(`${baseUrl()}y`);
     await c.get(`http://localhost:${other.port}/sns/oauth2/access_token?appid=a&secret=s`);
     await c.get(`http://127.0.0.1:${other.port}/elsewhere`);
+    // The token endpoint on the API's own host, outside the base URL.
+    await c.get(`http://127.0.0.1:${api.port}/sns/oauth2/access_token?appid=a&secret=&code=c`);
 
-    expect(api.seen.map((s) => s.headers.authorization)).toEqual(['tok en=1', 'tok en=1']);
+    expect(api.seen.map((s) => s.headers.authorization)).toEqual(['tok en=1', 'tok en=1', undefined]);
     expect(other.seen).toHaveLength(2);
     expect(other.seen.map((s) => s.headers.authorization)).toEqual([undefined, undefined]);
     expect(onExtra.mock.calls.map(([path]) => path)).toEqual(['x', `${baseUrl()}y`]);
