@@ -161,3 +161,136 @@ describe('TextState.getDefaultText', () => {
     expect(log.mock.calls.some(([, text]) => text.startsWith('解析失败：'))).toBe(logged);
   });
 });
+
+const categories = [
+  { id: 1, ename: '颜文字', title: '表情颜文字', row: 2 },
+  { id: 3, ename: '图案', title: '文字图案', row: 1 },
+];
+const sections = [{ smallTitle: '开心', tavWriting: [{ writing: '(^_^)' }] }];
+
+/** An answer held back until the test lets every call waiting for it through. */
+function held(model: ReturnType<typeof serverAnswer>) {
+  const waiting: (() => void)[] = [];
+  const answer = () => new Promise<typeof model>((resolve) => waiting.push(() => resolve(model)));
+  return { answer, release: () => waiting.forEach((release) => release()) };
+}
+
+describe('TextState.getSentencesTab', () => {
+  it('asks "getClassification" once with the loading overlay, then serves the categories it keeps', async () => {
+    const api = fakeApi({ getClassification: serverAnswer('200', categories) });
+    const state = new TextState();
+    const first = await state.getSentencesTab();
+    expect(first.map((c) => c.toJson())).toEqual(categories);
+    expect(state.sentencesList).toEqual([[], []]);
+    expect(await state.getSentencesTab()).toBe(first);
+    expect(api.calls).toEqual([
+      { method: 'POST', path: 'getClassification', body: null, loading: true, tag: undefined },
+    ]);
+  });
+
+  it('lets a call made while the categories are on their way join that request', async () => {
+    const answer = held(serverAnswer('200', categories));
+    const api = fakeApi({ getClassification: answer.answer });
+    const state = new TextState();
+    const launch = state.getSentencesTab();
+    const tab = state.getSentencesTab();
+    answer.release();
+    expect(await tab).toBe(await launch);
+    expect(api.calls).toHaveLength(1);
+  });
+
+  it('never empties the sections already fetched: the categories are asked for no more once they are in', async () => {
+    fakeApi({
+      getClassification: serverAnswer('200', categories),
+      getTheListAccordingToTheCategory: serverAnswer('200', sections),
+    });
+    const state = new TextState();
+    await state.getSentencesTab();
+    await state.getSentencesModel(0);
+    await state.getSentencesTab();
+    expect(state.sentencesList[0]?.map((s) => s.smallTitle)).toEqual(['开心']);
+  });
+
+  it.each([
+    ['a server failure', serverAnswer('500', null, '服务器繁忙'), false],
+    ['an empty list', serverAnswer('200', []), false],
+    ['data that is not a list', serverAnswer('200', { id: 1 }), true],
+  ])('stays empty on %s and asks again on the next call', async (_, model, logged) => {
+    const api = fakeApi({ getClassification: model });
+    const state = new TextState();
+    expect(await state.getSentencesTab()).toEqual([]);
+    expect(state.sentencesList).toEqual([]);
+    expect(log.mock.calls.some(([, text]) => text.startsWith('解析失败：'))).toBe(logged);
+    api.answer('getClassification', serverAnswer('200', categories));
+    expect(await state.getSentencesTab()).toHaveLength(2);
+    expect(api.calls).toHaveLength(2);
+  });
+});
+
+describe('TextState.getSentencesModel', () => {
+  async function withCategories(list: unknown = categories) {
+    const api = fakeApi({ getClassification: serverAnswer('200', list) });
+    const state = new TextState();
+    await state.getSentencesTab();
+    api.calls.length = 0;
+    return { api, state };
+  }
+
+  it('asks for the category’s id with the loading overlay and stores its sections at its index alone', async () => {
+    const { api, state } = await withCategories();
+    api.answer('getTheListAccordingToTheCategory', serverAnswer('200', sections));
+    const got = await state.getSentencesModel(1);
+    expect(got).toBe(state.sentencesList[1]);
+    expect(got.map((s) => s.toJson())).toEqual([
+      {
+        smallTitle: '开心',
+        tavWriting: [{ classification: null, id: null, sort: null, type: null, writing: '(^_^)' }],
+      },
+    ]);
+    expect(state.sentencesList[0]).toEqual([]);
+    expect(api.calls).toEqual([
+      {
+        method: 'POST',
+        path: 'getTheListAccordingToTheCategory',
+        body: { id: 3 },
+        loading: true,
+        tag: undefined,
+      },
+    ]);
+  });
+
+  it('asks for a category without an id with {"id": null}', async () => {
+    const { api, state } = await withCategories([{ ename: '无号' }]);
+    await state.getSentencesModel(0);
+    expect(api.calls.map((call) => call.body)).toEqual([{ id: null }]);
+  });
+
+  it('joins a fetch of the same category under way; other categories are fetched on their own', async () => {
+    const { api, state } = await withCategories();
+    const answer = held(serverAnswer('200', sections));
+    api.answer('getTheListAccordingToTheCategory', answer.answer);
+    const [a, b] = [state.getSentencesModel(0), state.getSentencesModel(0)];
+    const other = state.getSentencesModel(1);
+    answer.release();
+    expect(await b).toBe(await a);
+    await other;
+    expect(api.calls.map((call) => call.body)).toEqual([{ id: 1 }, { id: 3 }]);
+  });
+
+  it.each([
+    ['a server failure', serverAnswer('500', null, '没有这个分类'), false],
+    ['data that is not a list', serverAnswer('200', 'sections'), true],
+  ])('keeps the entry it had on %s', async (_, model, logged) => {
+    const { api, state } = await withCategories();
+    const before = state.sentencesList[0];
+    api.answer('getTheListAccordingToTheCategory', model);
+    expect(await state.getSentencesModel(0)).toBe(before);
+    expect(log.mock.calls.some(([, text]) => text.startsWith('解析失败：'))).toBe(logged);
+  });
+
+  it('asks nothing for an index without a category', async () => {
+    const { api, state } = await withCategories();
+    expect(await state.getSentencesModel(5)).toEqual([]);
+    expect(api.calls).toEqual([]);
+  });
+});
