@@ -4,7 +4,7 @@ import { BaseTabBar, TabBarMerge, useTabController, type TabController } from '.
 import { TextLarge } from '../../component/text';
 import { BaseTextField } from '../../component/text_field';
 import { colors } from '../../const/theme';
-import { CollectTab } from './collect_tab';
+import { CollectTab, useCollectTabKey } from './collect_tab';
 import { DecorationTab } from './decoration_tab';
 import { EnglishTab } from './english_tab';
 import { containsChinese } from './generators';
@@ -84,6 +84,7 @@ function Panel({ controller, text, isSelect }: PanelProps) {
   const shown = useSyncExternalStore(controller.subscribe, () => shownPages(controller));
   const firstText = useTextWhileShown(text, (shown & 1) !== 0);
   const decorationText = useTextWhileShown(text, (shown & 2) !== 0);
+  const collectKey = useCollectTabKey(useSyncExternalStore(controller.subscribe, controller.getIndex) === 2);
   // A new kind of list on the first page starts afresh: the key tells the two apart.
   const first = containsChinese(firstText) ? (
     <OrnamentTab key="ornament" text={firstText} isSelect={isSelect} />
@@ -93,7 +94,7 @@ function Panel({ controller, text, isSelect }: PanelProps) {
   const pages = [
     first,
     <DecorationTab key="decoration" text={decorationText} isSelect={isSelect} />,
-    <CollectTab key="collect" />,
+    <CollectTab key={collectKey} />,
   ];
   return (
     <div className="font-tab__panel">

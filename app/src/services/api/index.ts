@@ -2,6 +2,6 @@
 export type { ApiResult, CallOptions } from './call';
 export { getUserInfo, wechatLoginOpenId } from './account';
 export { getCategoryPhrases, getClassification, getDefaultTexts } from './content';
-export { collect } from './records';
+export { collect, myCollectionList } from './records';
 export { deleteTypography, myTypographyList, newLayout, updateLayout } from './records';
 export { fetchWeChatToken } from './wechat_token';

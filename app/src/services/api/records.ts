@@ -7,6 +7,11 @@ export function collect(body: BodyOf<'newCollection'>, options?: CallOptions): P
   return call('newCollection', { body }, isTrue, options);
 }
 
+/** "myCollectionList": the signed-in user's collected texts, in the server's order. */
+export function myCollectionList(options?: CallOptions): Promise<ApiResult<LayoutModel[]>> {
+  return call('myCollectionList', {}, getLayoutModelList, options);
+}
+
 /** "myTypographyList": the signed-in user's typesetting records, in the server's order. */
 export function myTypographyList(options?: CallOptions): Promise<ApiResult<LayoutModel[]>> {
   return call('myTypographyList', {}, getLayoutModelList, options);
