@@ -1,0 +1,154 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { DateTimePicker } from '../../component/picker';
+import { BaseScaffold } from '../../component/scaffold';
+import { Button, TextLarge } from '../../component/text';
+import { calendarDateText, type CalendarStyle } from '../../model/calendar_model';
+import { getCalendarCard } from '../../services/api';
+import { debugLog } from '../../services/debug_log';
+import { copy } from '../widget/list_item';
+import './calendar_page.css';
+
+// The range of the date wheels; the default date is the moment the screen opens.
+const START_DATE = new Date(1980, 0, 1);
+const END_DATE = new Date(2050, 0, 1);
+
+const WATERMARK = '此水印仅卡片预览时可见';
+
+/** A label over the card that exists only on screen: it is never part of the copied text. */
+function Watermark({ position }: { position: string }) {
+  return (
+    <span className={`calendar-page__watermark calendar-page__watermark--${position}`} aria-hidden="true">
+      {WATERMARK}
+    </span>
+  );
+}
+
+interface StyleStripProps {
+  styles: readonly CalendarStyle[];
+  selected: string | undefined;
+  onSelect: (id: string) => void;
+}
+
+/** The row of style previews; the selected one is bordered. */
+const StyleStrip = memo(function StyleStrip({ styles, selected, onSelect }: StyleStripProps) {
+  return (
+    <div className="calendar-page__styles" role="group" aria-label="日历样式">
+      {styles.map((style) => (
+        <button
+          key={style.id}
+          type="button"
+          className="calendar-page__style"
+          aria-pressed={style.id === selected}
+          onClick={() => onSelect(style.id)}
+        >
+          <span className="calendar-page__preview">{style.preview ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+export interface CalendarPageProps {
+  /** The style table, in the server's order. */
+  styles: readonly CalendarStyle[];
+}
+
+function log(text: string): void {
+  debugLog('CalendarPage', text);
+}
+
+/** The character calendar: a card for the chosen style and date, with the style strip and the date wheels. */
+export function CalendarPageView({ styles }: CalendarPageProps) {
+  const [selected, setSelected] = useState(styles[0]?.id);
+  const [cardText, setCardText] = useState('');
+  const [openedAt] = useState(() => new Date());
+  const selectedStyle = useRef(selected);
+  const date = useRef(openedAt);
+  // Set while a load started by a date change runs: at most one of those at a time.
+  const busy = useRef(false);
+  const onScreen = useRef(true);
+
+  const getData = useCallback(async (): Promise<void> => {
+    const style = selectedStyle.current;
+    if (style === undefined) return;
+    const result = await getCalendarCard({ style, date: calendarDateText(date.current) });
+    if (!onScreen.current) return;
+    if (result.ok) setCardText(result.data);
+    else if (result.readError !== undefined) log(`the card could not be read: ${String(result.readError)}`);
+  }, []);
+
+  useEffect(() => {
+    onScreen.current = true;
+    void getData();
+    return () => {
+      onScreen.current = false;
+    };
+  }, [getData]);
+
+  // Style loads are not limited: when two overlap, the one that finishes last sets the card.
+  const onSelect = useCallback(
+    (id: string) => {
+      if (id === selectedStyle.current) return;
+      selectedStyle.current = id;
+      setSelected(id);
+      void getData();
+    },
+    [getData],
+  );
+
+  const onDateChanged = useCallback(
+    (reported: Date) => {
+      if (calendarDateText(reported) === calendarDateText(date.current)) return;
+      // A date reported while a date load runs is dropped; the wheels keep showing it.
+      if (busy.current) return;
+      busy.current = true;
+      date.current = reported;
+      void getData().finally(() => {
+        busy.current = false;
+      });
+    },
+    [getData],
+  );
+
+  return (
+    <BaseScaffold
+      title="字符日历"
+      child={
+        <div className="calendar-page">
+          <div className="calendar-page__card-area">
+            <div className="calendar-page__card">
+              <div className="calendar-page__stack">
+                <TextLarge
+                  className="calendar-page__text"
+                  text={cardText}
+                  textAlign="center"
+                  letterSpacing={2}
+                />
+                <Watermark position="upper" />
+                <Watermark position="right" />
+                <Watermark position="lower" />
+              </div>
+            </div>
+          </div>
+          <StyleStrip styles={styles} selected={selected} onSelect={onSelect} />
+        </div>
+      }
+      bottomBar={
+        <div className="calendar-page__bottom">
+          <DateTimePicker
+            startDate={START_DATE}
+            endDate={END_DATE}
+            defaultDate={openedAt}
+            onChanged={onDateChanged}
+          />
+          <Button
+            text="复制"
+            margin={{ horizontal: 20, top: 10, bottom: 10 }}
+            onTap={() => void copy(cardText)}
+          />
+          <div className="calendar-page__inset" />
+        </div>
+      }
+    />
+  );
+}
