@@ -1,0 +1,31 @@
+import { lazyPage, pushLazy } from '../../component/lazy_page';
+import { appState } from '../../provider/app_state';
+import { loadTextAsset } from '../../services/assets';
+import { debugLog } from '../../services/debug_log';
+
+const TEMPLATE_ASSET = 'assets/symbol.txt';
+
+/** The nickname decorator; its code loads when it is first opened. */
+export const NicknamePage = lazyPage(() => import('./nickname_page_view'), 'NicknamePageView');
+
+/** The asset's templates: one per line, nothing trimmed or dropped. */
+export function templatesOf(asset: string): string[] {
+  return asset.split('\n');
+}
+
+/**
+ * Opens the nickname decorator over the shipped templates for a signed-in user (asking for
+ * sign-in first, and stopping silently without one); when the templates cannot be read, nothing opens.
+ */
+export async function pushNicknamePage(): Promise<void> {
+  if (!(await appState.checkLogin())) return;
+  void NicknamePage.preload();
+  let asset: string;
+  try {
+    asset = await loadTextAsset(TEMPLATE_ASSET);
+  } catch (error) {
+    debugLog('NicknamePage', String(error));
+    return;
+  }
+  await pushLazy(NicknamePage, { templates: templatesOf(asset) });
+}
