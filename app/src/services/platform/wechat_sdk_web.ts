@@ -81,6 +81,7 @@ export function createWebWeChatSdk(options: WebWeChatOptions): WeChatSdk {
     // One answer comes back per popup: it serves every request still waiting.
     pending.clear();
     stopWatching();
+    log(`the authorisation page answered: ${code ? 'agreed' : 'refused'}`);
     emit(responseOf(code, state));
   };
 
