@@ -1,5 +1,5 @@
 import type { JsonObject } from '../lib/json';
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+import type { AxiosInstance, AxiosResponseHeaders, AxiosStatic } from 'axios';
 import { installInterceptors, type ApiInterceptor } from './api_interceptor';
 import { BaseModel, type FailureKind, type ResponseRecord } from './base_model';
 import { debugLog } from './debug_log';
@@ -53,9 +53,9 @@ function log(text: string): void {
 
 // Bodies are read as text and decoded here, so that only answers that say they are JSON become
 // JSON values; the envelope reader decides about the rest.
-function decodeJsonBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+function decodeJsonBody(axios: AxiosStatic, data: unknown, headers: AxiosResponseHeaders): unknown {
   if (typeof data !== 'string') return data;
-  const type = AxiosHeaders.from(headers).get('content-type');
+  const type = axios.AxiosHeaders.from(headers).get('content-type');
   if (typeof type !== 'string' || !JSON_TYPE.test(type)) return data;
   try {
     return JSON.parse(data);
@@ -86,10 +86,10 @@ function failureKindOf(code: string | undefined): FailureKind {
   }
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
+function plainHeaders(axios: AxiosStatic, headers: unknown): Record<string, string> {
   const plain: Record<string, string> = {};
   if (typeof headers !== 'object' || headers === null) return plain;
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  const source = headers instanceof axios.AxiosHeaders ? headers.toJSON() : headers;
   for (const [key, value] of Object.entries(source)) {
     if (value !== undefined && value !== null) plain[key.toLowerCase()] = String(value);
   }
@@ -104,26 +104,52 @@ function resolveUrl(url: string): URL | undefined {
   }
 }
 
+interface Http {
+  axios: AxiosStatic;
+  instance: AxiosInstance;
+}
+
 /** The one client of the app's server. Its calls never fail: every outcome is a BaseModel. */
 export class ApiClient {
-  private http: AxiosInstance | undefined;
+  private connect: (() => Promise<Http>) | undefined;
+  private http: Promise<Http> | undefined;
   private options: ApiClientOptions = { baseUrl: '' };
   private loadingEntry: RemovableEntry | undefined;
 
   /** Creates the HTTP client; `interceptors` watch every request, in list order. */
   initialize(interceptors: readonly ApiInterceptor[], options: ApiClientOptions): void {
     this.options = options;
-    const http = axios.create({
-      baseURL: options.baseUrl,
-      timeout: options.timeoutMs ?? TIMEOUT_MS,
-      headers: { ...BASE_HEADERS },
-      responseType: 'text',
-      transformResponse: [decodeJsonBody],
-      // Request steps run in the order they were added, which installInterceptors relies on.
-      transitional: { legacyInterceptorReqResOrdering: false },
+    // The HTTP library is a chunk of its own, loaded from here on: the first screen draws
+    // without it, and the first call (after the consent and the network check) finds it in.
+    this.connect = async () => {
+      const { default: axios } = await import('axios');
+      const instance = axios.create({
+        baseURL: options.baseUrl,
+        timeout: options.timeoutMs ?? TIMEOUT_MS,
+        headers: { ...BASE_HEADERS },
+        responseType: 'text',
+        transformResponse: [(data: unknown, headers) => decodeJsonBody(axios, data, headers)],
+        // Request steps run in the order they were added, which installInterceptors relies on.
+        transitional: { legacyInterceptorReqResOrdering: false },
+      });
+      installInterceptors(instance, interceptors);
+      return { axios, instance };
+    };
+    this.http = undefined;
+    void this.loadHttp();
+  }
+
+  // A load that failed (a bad network) is tried again by the next call.
+  private loadHttp(): Promise<Http | undefined> {
+    if (!this.connect) return Promise.resolve(undefined);
+    this.http ??= this.connect().catch((error: unknown) => {
+      this.http = undefined;
+      throw error;
     });
-    installInterceptors(http, interceptors);
-    this.http = http;
+    return this.http.catch((error: unknown) => {
+      log(`the HTTP client did not load: ${String(error)}`);
+      return undefined;
+    });
   }
 
   /** POSTs `data` (JSON; null when none) to `path`. */
@@ -208,9 +234,9 @@ export class ApiClient {
   }
 
   // Absolute even under a relative base URL, so hooks and records see where the request went.
-  private fullUrl(path: string): string {
+  private fullUrl(http: Http | undefined, path: string): string {
     try {
-      const uri = this.http ? this.http.getUri({ url: path }) : path;
+      const uri = http ? http.instance.getUri({ url: path }) : path;
       return resolveUrl(uri)?.href ?? uri;
     } catch {
       return path;
@@ -240,7 +266,8 @@ export class ApiClient {
   }
 
   private async send(method: 'GET' | 'POST', path: string, data: JsonObject | null): Promise<ResponseRecord> {
-    const url = this.fullUrl(path);
+    const http = await this.loadHttp();
+    const url = this.fullUrl(http, path);
     const request = { method, url };
     const unknownFailure: ResponseRecord = {
       request,
@@ -250,12 +277,14 @@ export class ApiClient {
       body: null,
       failure: null,
     };
-    if (!this.http) {
+    if (!http && !this.connect) {
       log(`${method} ${path} before initialize`);
       return unknownFailure;
     }
+    // The HTTP library did not load: the network is as good as gone.
+    if (!http) return { ...unknownFailure, status: null, statusMessage: null, failure: 'connectionError' };
     try {
-      const response = await this.http.request({
+      const response = await http.instance.request({
         method,
         url: path,
         data: method === 'POST' ? JSON.stringify(data) : undefined,
@@ -265,12 +294,12 @@ export class ApiClient {
         request,
         status: typeof response.status === 'number' ? response.status : null,
         statusMessage: typeof response.statusText === 'string' ? response.statusText : null,
-        headers: plainHeaders(response.headers),
+        headers: plainHeaders(http.axios, response.headers),
         body: response.data ?? null,
         failure: null,
       };
     } catch (error) {
-      if (axios.isAxiosError(error)) {
+      if (http.axios.isAxiosError(error)) {
         return {
           request,
           status: null,
