@@ -195,6 +195,69 @@ export default tseslint.config(
     },
   },
 
+  // The server's layers: routes validate and answer, repositories run the SQL. See server/src/README.md.
+  {
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'kysely', allowTypeImports: true, message: 'Routes build no SQL: a repository does.' },
+          ],
+          patterns: [
+            { group: ['**/db/database*'], message: 'Routes get the database handed in; they never open it.' },
+            { group: ['**/seed/**'], message: 'Seed content is loaded by start-up, not by a route.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'server/src/accounts/**/*.ts',
+      'server/src/records/**/*.ts',
+      'server/src/content/**/*.ts',
+      'server/src/feedback/**/*.ts',
+      'server/src/calendar/**/*.ts',
+    ],
+    ignores: ['server/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'fastify', allowTypeImports: true, message: 'Repositories know no HTTP.' }],
+          patterns: [
+            { group: ['**/routes/**'], message: 'Repositories serve routes; they never import one.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/db/**/*.ts'],
+    ignores: ['server/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/routes/**',
+                '**/http/**',
+                '**/accounts/**',
+                '**/records/**',
+                '**/content/**',
+                '**/seed/**',
+              ],
+              message: 'db/ holds the connection and the schema; it imports nothing else of the server.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // Every server call is one function in services/api/; screens never post by hand.
     files: ['app/src/**/*.{ts,tsx}'],

@@ -80,6 +80,18 @@ describe('the layer rules', () => {
       "export const go = () => window.open('https://example.test');\n",
       'no-restricted-properties',
     ],
+    [
+      'a server route that builds SQL',
+      'server/src/routes/some_area.ts',
+      "import { sql } from 'kysely';\nexport const go = sql;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a repository that imports a route',
+      'server/src/records/some_repository.ts',
+      "import { recordRoutes } from '../routes/records.ts';\nexport const go = recordRoutes;\n",
+      'no-restricted-imports',
+    ],
   ])('refuse %s', async (_case, file, code, rule) => {
     expect(await ruleIdsFor(file, code)).toContain(rule);
   });
