@@ -95,6 +95,21 @@ describe('DateTimePicker', () => {
     expect(wheel('日').getAttribute('aria-valuemax')).toBe('27');
   });
 
+  it('shows the last day of a shorter month and the chosen day again in a longer one', () => {
+    const { reports } = renderPicker(new Date(2024, 0, 31, 8));
+    fireEvent.keyDown(wheel('月'), { key: 'ArrowDown' });
+    settleAll();
+    expect([shown('月'), shown('日')]).toEqual(['02', '29']);
+    // A touch that does not move the day wheel leaves the chosen day alone.
+    const pointer = { pointerId: 1, isPrimary: true, pointerType: 'touch', clientY: 75 };
+    fireEvent.pointerDown(wheel('日'), pointer);
+    fireEvent.pointerUp(wheel('日'), pointer);
+    fireEvent.keyDown(wheel('月'), { key: 'ArrowDown' });
+    settleAll();
+    expect([shown('月'), shown('日')]).toEqual(['03', '31']);
+    expect(reports).toEqual(['2024-1-31', '2024-2-29', '2024-3-31']);
+  });
+
   it('moves the wheels to a new default date handed to it', () => {
     const { reports, rerender } = renderPicker(new Date(2024, 2, 5, 9, 30));
     rerender(new Date(1999, 11, 31, 9, 30));

@@ -137,8 +137,8 @@ export function WheelPicker(props: WheelPickerProps) {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0) || itemCount === 0) return;
     const caught = stopGlide();
+    // From what is drawn: past the end of a list that shrank, that is its last item.
     const startOffset = clamp(offsetRef.current, 0, maxOffset);
-    if (startOffset !== offsetRef.current) move(startOffset);
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
@@ -166,11 +166,12 @@ export function WheelPicker(props: WheelPickerProps) {
   const tappedItem = (clientY: number): number | undefined => {
     const top = root.current?.getBoundingClientRect().top ?? 0;
     const y = clientY - top - height / 2;
-    const [first, last] = visibleItems(offsetRef.current, itemCount, height, options);
+    const drawn = clamp(offsetRef.current, 0, maxOffset);
+    const [first, last] = visibleItems(drawn, itemCount, height, options);
     let best: number | undefined;
     let bestDistance = extent / 2;
     for (let i = first; i <= last; i++) {
-      const distance = Math.abs(projectedCentre(i * extent - offsetRef.current, height, options) - y);
+      const distance = Math.abs(projectedCentre(i * extent - drawn, height, options) - y);
       if (distance < bestDistance) [best, bestDistance] = [i, distance];
     }
     return best;
