@@ -129,6 +129,13 @@ export const endpoints = {
       'account',
     ]),
   },
+  deleteAccount: {
+    path: 'deleteAccount',
+    auth: true,
+    // Closes the account for good: the user, the records and every sign-in token.
+    body: noData,
+    data: done,
+  },
   userFeedback: {
     path: 'userFeedback',
     auth: true,

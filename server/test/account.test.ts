@@ -16,6 +16,7 @@ const PROTECTED_BODIES: { [K in Protected]: BodyOf<K> } = {
   updateLayout: { contont: 'x', ixId: 1 },
   userInfo: null,
   userFeedback: { content: 'x', provide: '' },
+  deleteAccount: null,
 };
 const PROTECTED = (Object.keys(PROTECTED_BODIES) as Protected[]).map(
   (name) => [name, PROTECTED_BODIES[name]] as const,

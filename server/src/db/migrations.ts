@@ -110,10 +110,58 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
+// A closed account's suggestions stay, unlinked from it: the user column may be null, and deleting
+// the user sets it null instead of deleting the rows.
+function feedbackOutlivesAccount(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      if (dialect === 'postgres') {
+        // The migrator runs this inside its transaction.
+        await db.schema
+          .alterTable('feedback')
+          .alterColumn('user_id', (c) => c.dropNotNull())
+          .execute();
+        await db.schema.alterTable('feedback').dropConstraint('feedback_user_id_fkey').execute();
+        await db.schema
+          .alterTable('feedback')
+          .addForeignKeyConstraint('feedback_user_id_fkey', ['user_id'], 'users', ['id'], (c) =>
+            c.onDelete('set null'),
+          )
+          .execute();
+        return;
+      }
+      // SQLite changes a column's constraints only by rebuilding the table; the migrator runs no
+      // transaction of its own there, so a failure half-way must not lose the table.
+      await db.transaction().execute(async (trx) => {
+        await trx.schema
+          .createTable('feedback_next')
+          .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+          .addColumn('content', 'text', (c) => c.notNull())
+          .addColumn('contact', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await sql`insert into feedback_next (id, user_id, content, contact, created_at)
+          select id, user_id, content, contact, created_at from feedback`.execute(trx);
+        await trx.schema.dropTable('feedback').execute();
+        await trx.schema.alterTable('feedback_next').renameTo('feedback').execute();
+      });
+    },
+  };
+}
+
+/** Every migration, by the name the migrator records; the names sort in the order they run. */
+function migrationsOf(dialect: DialectName): Record<string, Migration> {
+  return {
+    '001_initial': initial(dialect),
+    '002_feedback_outlives_account': feedbackOutlivesAccount(dialect),
+  };
+}
+
 class InlineMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '001_initial': initial(this.dialect) };
+    return migrationsOf(this.dialect);
   }
 }
 

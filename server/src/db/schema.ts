@@ -35,7 +35,8 @@ export interface RecordsTable {
 
 export interface FeedbackTable {
   id: Generated<number>;
-  user_id: number;
+  /** Null once the account that sent it has been closed. */
+  user_id: number | null;
   content: string;
   contact: string;
   created_at: number;

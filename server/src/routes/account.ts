@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { deleteAccount } from '../accounts/account_deletion.ts';
 import { issueSession } from '../accounts/sessions.ts';
 import { loadProfile, accountNumber, upsertWeChatUser } from '../accounts/users.ts';
 import type { Database } from '../db/schema.ts';
@@ -21,6 +22,14 @@ export function accountRoutes(db: Kysely<Database>, options: AccountOptions) {
       const profile = await loadProfile(db, currentUser(req));
       if (!profile) throw new ApiError(401, '账号不存在，请重新登录');
       return ok(profile);
+    });
+
+    route('deleteAccount', async (req) => {
+      const userId = currentUser(req);
+      // Gone already (a second request that raced the first) is as good as deleted now.
+      const existed = await deleteAccount(db, userId);
+      req.log.info({ userId, existed }, 'account deleted');
+      return ok(true);
     });
 
     route('wechatLoginOpenId', async (req) => {
