@@ -33,7 +33,7 @@ export class CalendarScreen {
   constructor(readonly page: Page) {}
 
   get title(): Locator {
-    return this.page.getByRole('heading', { name: '字符日历' });
+    return this.page.getByRole('heading', { name: '字符日历', exact: true });
   }
 
   get card(): Locator {
