@@ -1,13 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const port = Number(process.env.E2E_PORT ?? 8797);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'quillory-e2e-'));
 // A second server with the store build (app/dist), for the journeys that check what it leaves out.
 const storePort = Number(process.env.E2E_STORE_PORT ?? port + 1000);
 const STORE_BUILD_SPEC = /store_build\.spec\.ts$/;
+// The builds the servers serve, relative to app/ or absolute: `npm run test:e2e` builds dist-test
+// and dist; set E2E_APP_DIR and E2E_STORE_APP_DIR to builds of your own (with E2E_PORT) so that
+// several checkouts' journeys can run at once without overwriting each other's builds.
+const appDir = process.env.E2E_APP_DIR ?? 'dist-test';
+const storeAppDir = process.env.E2E_STORE_APP_DIR ?? 'dist';
 
 /** The app server on its own fresh database, serving one build of the app. */
 function appServer(serverPort: number, build: string, data: string) {
@@ -21,7 +26,7 @@ function appServer(serverPort: number, build: string, data: string) {
       PORT: String(serverPort),
       HOST: '127.0.0.1',
       QUILLORY_DATA_DIR: data,
-      QUILLORY_APP_DIR: join(import.meta.dirname, build),
+      QUILLORY_APP_DIR: resolve(import.meta.dirname, build),
       // Journeys run many calls from one address in a short time.
       QUILLORY_RATE_LIMIT: '0',
     },
@@ -59,7 +64,7 @@ export default defineConfig({
     { name: 'store build', testMatch: STORE_BUILD_SPEC, use: { baseURL: `http://127.0.0.1:${storePort}` } },
   ],
   webServer: [
-    appServer(port, 'dist-test', dataDir),
-    appServer(storePort, 'dist', mkdtempSync(join(tmpdir(), 'quillory-e2e-store-'))),
+    appServer(port, appDir, dataDir),
+    appServer(storePort, storeAppDir, mkdtempSync(join(tmpdir(), 'quillory-e2e-store-'))),
   ],
 });

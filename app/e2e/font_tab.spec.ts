@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { firstDecorationRow, firstOrnamentRow, firstStyledRow } from './pages/assets';
+import { HeldClock } from './pages/clock';
 import { FontTabScreen } from './pages/font_tab';
 import { HomeScreen } from './pages/home_screen';
 
@@ -15,7 +16,7 @@ test.beforeEach(async ({ page }) => {
 test('styles the typed text: alphabets and decorations for "abc", ornaments once a Chinese character is in', async () => {
   await font.type('abc');
   await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));
-  expect(await font.rows.count()).toBeGreaterThan(5);
+  await expect.poll(() => font.rows.count()).toBeGreaterThan(5);
 
   await font.showPage('装饰');
   await expect(font.rows.first()).toHaveText(firstDecorationRow('abc'));
@@ -29,6 +30,7 @@ test('styles the typed text: alphabets and decorations for "abc", ornaments once
 
 test('a row offers "收藏", "复制", "分享", "取消"; "复制" puts its exact text on the clipboard', async () => {
   await font.type('Quill 2');
+  await expect(font.rows.first()).toHaveText(firstStyledRow('Quill 2'));
   await font.openSheet(1);
   await expect(font.sheetEntries).toHaveText(['收藏', '复制', '分享', '取消']);
   await font.choose('取消');
@@ -40,19 +42,22 @@ test('a row offers "收藏", "复制", "分享", "取消"; "复制" puts its exa
 });
 
 test('two quick copies show one toast', async ({ page }) => {
-  await page.clock.install();
-  const now = () => page.evaluate(() => Date.now());
   await font.type('abc');
-  await font.copyRow(0);
-  const shownAt = await now();
-  const second = await font.copyRow(2);
+  await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));
+  // Held, the clock moves only for the sheets' closing: the second copy falls within the first
+  // toast however slow the machine.
+  const clock = await HeldClock.hold(page);
+  await font.copyRow(0, clock);
+  await expect(home.toast('已复制')).toBeVisible();
+  const shownAt = await clock.now();
+  const second = await font.copyRow(2, clock);
   await expect(home.toasts).toHaveCount(1);
   expect(await font.clipboard()).toBe(second);
 
   // The second toast was dropped, not queued: nothing shows once the first one's time is up.
-  const elapsed = (await now()) - shownAt;
+  const elapsed = (await clock.now()) - shownAt;
   expect(elapsed).toBeLessThan(1500);
-  await page.clock.fastForward(1600 - elapsed);
+  await clock.run(1600 - elapsed);
   await expect(home.toasts).toHaveCount(0);
 });
 
@@ -81,14 +86,14 @@ test('"分享" says so where the browser has no share sheet', async ({ page }) =
 
 test('the lists keep their rows and scroll positions while the pages are switched', async () => {
   await font.type('abc');
-  await font.scroller.evaluate((el) => el.scrollTo(0, 300));
-  const firstShown = await font.rows.first().textContent();
+  await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));
+  const scrolled = await font.scrollTo(300);
+  expect(scrolled.topRow).not.toBe(firstStyledRow('abc'));
 
   await font.showPage('装饰');
   await expect(font.rows.first()).toHaveText(firstDecorationRow('abc'));
   await font.showPage('字体');
-  expect(await font.scroller.evaluate((el) => el.scrollTop)).toBe(300);
-  await expect(font.rows.first()).toHaveText(firstShown ?? '');
+  await expect.poll(() => font.settledList()).toEqual(scrolled);
 });
 
 test('a sideways swipe moves between the pages, the next one up to date as soon as it shows', async ({
@@ -102,13 +107,10 @@ test('a sideways swipe moves between the pages, the next one up to date as soon 
   await page.mouse.move(box.x + box.width - 30, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
-  const decorations = page.locator('.page-view__page').nth(1).locator('.list-item');
+  const decorations = font.pages.nth(1).locator('.list-item');
   await expect(decorations.first()).toHaveText(firstDecorationRow('abc'));
   await page.mouse.move(box.x + 30, y, { steps: 5 });
   await page.mouse.up();
-  await expect(page.locator('.tab-bar').getByRole('tab', { name: '装饰' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(font.tab('装饰')).toHaveAttribute('aria-selected', 'true');
   await expect(font.rows.first()).toHaveText(firstDecorationRow('abc'));
 });

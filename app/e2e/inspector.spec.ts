@@ -31,8 +31,9 @@ test('the inspector button comes with the first answer; the list and a card show
   await launch.agree();
   await expect(new HomeScreen(page).tab('字体')).toBeVisible();
   await inspector.openList();
-  await expect(inspector.cards).toHaveCount(1);
+  // Other start-up calls have cards of their own; this journey follows one.
   const card = inspector.card('homepageBasicText');
+  await expect(card).toHaveCount(1);
   await expect(card.locator('.qd-card-method')).toHaveText('POST');
   await expect(card.getByTestId('http-status')).toHaveText('200');
   await expect(card.locator('.qd-card-base')).toHaveText('/api/');
@@ -40,23 +41,23 @@ test('the inspector button comes with the first answer; the list and a card show
   await expect(card.locator('.qd-card-duration')).toHaveText(/^\d+ ms$/);
 
   await inspector.openExchange('homepageBasicText');
-  expect(await inspector.valueOf('path')).toBe('homepageBasicText');
-  expect(await inspector.valueOf('method')).toBe('POST');
-  expect(await inspector.valueOf('data')).toBe('null');
+  await inspector.expectValue('path', 'homepageBasicText');
+  await inspector.expectValue('method', 'POST');
+  await inspector.expectValue('data', 'null');
 
   await inspector.showTab('response');
-  expect(await inspector.valueOf('statusCode')).toBe('200');
+  await inspector.expectValue('statusCode', '200');
   const texts = await inspector.expand('data', 'data');
-  expect(await inspector.valueOf('baseWriting', texts)).toBe(defaults.baseWriting);
+  await inspector.expectValue('baseWriting', defaults.baseWriting, texts);
 
   await inspector.showTab('error');
   await expect(inspector.treeRows).toHaveCount(1);
-  expect(await inspector.valueOf('errorTime')).toBe('null');
+  await inspector.expectValue('errorTime', 'null');
 
   // Deleting the exchange closes its sheet and takes its card off the list.
   await inspector.tool('删除记录', inspector.detail).click();
   await expect(inspector.detail).toHaveCount(0);
-  await expect(inspector.cards).toHaveCount(0);
+  await expect(card).toHaveCount(0);
   await inspector.tool('关闭', inspector.list).click();
   await expect(inspector.list).toHaveCount(0);
   await expect(inspector.button).toBeVisible();
@@ -76,27 +77,30 @@ test('a token kept by an earlier version is moved out of the box, sent on "userI
   const home = new HomeScreen(page);
   await new LaunchScreen(page).start();
   await expect(home.tab('字体')).toBeVisible();
-  expect(sent).toEqual([token]);
+  await expect.poll(() => sent).toEqual([token]);
   // The box file keeps its frames and ends with the token's deletion.
-  expect(await files.read(PREFERENCES)).toEqual(bytes(oldBox, frame(stringKey('token'))));
+  const movedOut = bytes(oldBox, frame(stringKey('token')));
+  await expect.poll(() => files.read(PREFERENCES)).toEqual(movedOut);
 
   await inspector.openList();
-  await expect(inspector.cards.locator('.qd-card-path')).toHaveText(['homepageBasicText', 'userInfo']);
+  await expect(inspector.card('homepageBasicText')).toHaveCount(1);
   await expect(inspector.card('userInfo').getByTestId('http-status')).toHaveText('200');
   await inspector.openExchange('userInfo');
   const headers = await inspector.expand('requestHeaders');
-  expect(await inspector.valueOf('Authorization', headers)).toBe(HIDDEN);
+  await inspector.expectValue('Authorization', HIDDEN, headers);
   await inspector.showTab('response');
   const profile = await inspector.expand('data', 'data');
-  expect(await inspector.valueOf('nickName', profile)).toBe('测试用户');
+  await inspector.expectValue('nickName', '测试用户', profile);
   await inspector.showTab('request');
-  await inspector.expand('requestHeaders');
+  const shownHeaders = await inspector.expand('requestHeaders');
+  await inspector.expectValue('Authorization', HIDDEN, shownHeaders);
   expect(await page.content()).not.toContain(token);
 
   const font = new FontTabScreen(page);
   await page.evaluate(() => navigator.clipboard.writeText('-'));
-  await inspector.longPress(inspector.detailCard);
-  await expect.poll(() => font.clipboard()).toContain('userInfo');
+  await inspector.longPress(inspector.detailCard, () =>
+    expect.poll(() => font.clipboard()).toContain('userInfo'),
+  );
   const copied = await font.clipboard();
   expect(copied).toContain(`Authorization: ${HIDDEN}`);
   expect(copied).not.toContain(token);
@@ -106,7 +110,7 @@ test('a token kept by an earlier version is moved out of the box, sent on "userI
   await expect(home.tab('字体')).toBeVisible();
   await expect.poll(() => sent.length).toBe(2);
   expect(sent[1]).toBe(token);
-  expect(await files.read(PREFERENCES)).toEqual(bytes(oldBox, frame(stringKey('token'))));
+  await expect.poll(() => files.read(PREFERENCES)).toEqual(movedOut);
 });
 
 test('a double tap hides the button and clearing empties the list; the next answer brings the button back', async ({
@@ -122,7 +126,8 @@ test('a double tap hides the button and clearing empties the list; the next answ
   await expect(home.tab('字体')).toBeVisible();
 
   await inspector.openList();
-  await expect(inspector.cards).toHaveCount(2);
+  await expect(inspector.card('homepageBasicText')).toHaveCount(1);
+  await expect(inspector.card('userInfo')).toHaveCount(1);
   await inspector.tool('清空记录', inspector.list).click();
   await expect(inspector.cards).toHaveCount(0);
   // A tap on the button closes its own list.
@@ -133,7 +138,8 @@ test('a double tap hides the button and clearing empties the list; the next answ
   await expect(inspector.button).toHaveCount(0);
 
   await font.type('abc');
-  const collected = (await font.rows.first().textContent()) ?? '';
+  const collected = firstStyledRow('abc');
+  await expect(font.rows.first()).toHaveText(collected);
   await font.openSheet(0);
   await font.choose('收藏');
   await expect(home.toast('收藏成功')).toBeVisible();
@@ -143,9 +149,9 @@ test('a double tap hides the button and clearing empties the list; the next answ
   await expect(inspector.cards.locator('.qd-card-path')).toHaveText(['newCollection']);
   await inspector.openExchange('newCollection');
   // The body as it went out: the JSON text of the data.
-  expect(await inspector.valueOf('data')).toBe(JSON.stringify({ contont: collected }));
+  await inspector.expectValue('data', JSON.stringify({ contont: collected }));
   const headers = await inspector.expand('requestHeaders');
-  expect(await inspector.valueOf('Authorization', headers)).toBe(HIDDEN);
+  await inspector.expectValue('Authorization', HIDDEN, headers);
 });
 
 test('a call that fails shows in red with "N/A" and no duration, and the home screen opens on the built-in texts', async ({
@@ -165,14 +171,14 @@ test('a call that fails shows in red with "N/A" and no duration, and the home sc
   const card = inspector.card('homepageBasicText');
   await expect(card.getByTestId('http-status')).toHaveText('N/A');
   await expect(card.getByTestId('http-status')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  expect(await card.locator('.qd-card-duration').textContent()).toBe(' ms');
+  await expect.poll(() => card.locator('.qd-card-duration').textContent()).toBe(' ms');
   await expect(card.locator('.qd-card-size')).toHaveText('0 B');
 
   await inspector.openExchange('homepageBasicText');
   await inspector.showTab('response');
-  expect(await inspector.valueOf('responseTime')).toBe('null');
+  await inspector.expectValue('responseTime', 'null');
   await inspector.showTab('error');
-  expect(await inspector.valueOf('type')).toBe('connectionError');
-  expect(await inspector.valueOf('response')).toBe('null');
-  expect(await inspector.valueOf('errorTime')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await inspector.expectValue('type', 'connectionError');
+  await inspector.expectValue('response', 'null');
+  await inspector.expectValue('errorTime', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
 });

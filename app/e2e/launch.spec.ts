@@ -25,12 +25,14 @@ test('first launch asks for consent with its texts; "同意并继续" opens the 
   await launch.start();
   await expect(launch.consent).toBeVisible();
   await expect(launch.consentTitle).toHaveText('个人隐私保护指引');
-  expect(await launch.consentMessage()).toBe(
-    '欢迎您使用Quillory客户端!\n为了更好地为您提供相关服务，我们会根据您使用服务的具体功能需要，收集必要的用户信息。' +
-      '您可通过阅读《用户协议》和《隐私政策》了解我们收集、使用、存储个人信息的情况，以及对您个人隐私的保护措施。' +
-      'Quillory客户端深知个人信息对您的重要性，我们将以最高标准遵守法律法规要求，尽全力保护您的个人信息安全。' +
-      '\n\n如您同意，请点击“同意”开始接受',
-  );
+  await expect
+    .poll(() => launch.consentMessage())
+    .toBe(
+      '欢迎您使用Quillory客户端!\n为了更好地为您提供相关服务，我们会根据您使用服务的具体功能需要，收集必要的用户信息。' +
+        '您可通过阅读《用户协议》和《隐私政策》了解我们收集、使用、存储个人信息的情况，以及对您个人隐私的保护措施。' +
+        'Quillory客户端深知个人信息对您的重要性，我们将以最高标准遵守法律法规要求，尽全力保护您的个人信息安全。' +
+        '\n\n如您同意，请点击“同意”开始接受',
+    );
   await expect(launch.refuseButton).toBeVisible();
 
   // The barrier does not close it.

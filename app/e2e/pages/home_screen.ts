@@ -19,6 +19,8 @@ export class HomeScreen {
     await launch.start();
     await launch.agree();
     await expect(this.tab('字体')).toHaveAttribute('aria-selected', 'true');
+    // The launch screen goes once the home screen has come in: until then the home screen is on the move.
+    await launch.expectReplaced();
   }
 
   get bottomBar(): Locator {
@@ -31,6 +33,7 @@ export class HomeScreen {
 
   async tapTab(label: string): Promise<void> {
     await this.tab(label).click();
+    await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
   }
 
   /** The system back press: on the web, the browser's back navigation. */

@@ -1,8 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-// How long a finger must rest for the inspector's long press.
-const LONG_PRESS_HOLD_MS = 600;
-
 /** The test build's HTTP inspector: its floating button, the list of exchanges and one exchange's sheet. */
 export class Inspector {
   constructor(readonly page: Page) {}
@@ -70,6 +67,12 @@ export class Inspector {
     return this.row(key, tree).locator('.qd-tree-value').textContent();
   }
 
+  /** Waits until the value label of a row is `value` exactly (untrimmed), or matches it. */
+  async expectValue(key: string, value: string | RegExp, tree: Locator = this.tree): Promise<void> {
+    const shown = expect.poll(() => this.valueOf(key, tree), { message: `the value of ${key}` });
+    await (typeof value === 'string' ? shown.toBe(value) : shown.toMatch(value));
+  }
+
   /** Expands the rows along `path`, from the top of the open tab's tree, and gives the tree below the last. */
   async expand(...path: string[]): Promise<Locator> {
     let tree = this.tree;
@@ -82,13 +85,16 @@ export class Inspector {
     return tree;
   }
 
-  /** Rests a finger on `target`; the hold is the gesture itself. */
-  async longPress(target: Locator): Promise<void> {
-    const box = (await target.boundingBox())!;
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  /** Rests a finger on `target` until `done` (the press's effect) has come about, then lifts it. */
+  async longPress(target: Locator, done: () => Promise<void>): Promise<void> {
+    // Hovering waits until the target has come to rest, then puts the pointer on its middle.
+    await target.hover();
     await this.page.mouse.down();
-    await this.page.waitForTimeout(LONG_PRESS_HOLD_MS);
-    await this.page.mouse.up();
+    try {
+      await done();
+    } finally {
+      await this.page.mouse.up();
+    }
   }
 
   tool(label: '清空记录' | '删除记录' | '关闭', within: Locator): Locator {
