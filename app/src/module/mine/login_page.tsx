@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { maybePop, pop, showToast } from '../../component/extended/overlay';
+import { maybePop, pop, showToast, useRoute } from '../../component/extended/overlay';
 import { BaseScaffold } from '../../component/scaffold';
 import { Button } from '../../component/text';
 import { colors } from '../../const/theme';
-import { isAndroid } from '../../services/app_info';
 import { debugLog } from '../../services/debug_log';
-import { appleSignIn } from '../../services/platform';
+import { appleSignIn, platform } from '../../services/platform';
 import { WeChatBridge } from '../../services/wechat_bridge';
 import { weChatAuth } from './wechat_sign_in';
 import './login_page.css';
@@ -15,13 +14,16 @@ function log(text: string): void {
 }
 
 /** Sign in with Apple is offered only where the platform has it. */
-export const hasAppleIdLogin = appleSignIn !== undefined;
+export function hasAppleIdLogin(): boolean {
+  return appleSignIn() !== undefined;
+}
 
 /** Asks Apple for a credential; any failure says "授权失败". */
 export async function appleIdLogin(): Promise<void> {
-  if (!appleSignIn) return;
+  const apple = appleSignIn();
+  if (!apple) return;
   try {
-    await appleSignIn.authorize();
+    await apple.authorize();
   } catch (error) {
     log(`Sign in with Apple failed: ${String(error)}`);
     void showToast('授权失败');
@@ -43,15 +45,16 @@ function WeChatArea({ check, onTap }: { check: WeChatCheck; onTap: () => void })
       </div>
     );
   }
-  if (check === 'missing' && isAndroid) return <p className="login-page__missing">请先安装微信</p>;
+  if (check === 'missing' && platform.name === 'android')
+    return <p className="login-page__missing">请先安装微信</p>;
   return <div className="login-page__wechat" />;
 }
 
 /** The sign-in screen: decoration, a back button, WeChat sign-in and, on Apple's platforms, Sign in with Apple. */
 export function LoginPage() {
   const [check, setCheck] = useState<WeChatCheck>(undefined);
-  // A sign-in that ends after the page was left must not close whatever is on top by then.
   const shown = useRef(true);
+  const route = useRoute();
 
   useEffect(() => {
     shown.current = true;
@@ -66,9 +69,12 @@ export function LoginPage() {
     };
   }, []);
 
+  // A sign-in that ends after the page was left (or while another page is above it) must not
+  // close whatever is on top by then.
   const onWeChat = () =>
     weChatAuth(() => {
-      if (shown.current) pop();
+      const onTop = route === undefined ? shown.current : route.stack.top === route.entry;
+      if (onTop) pop();
     });
 
   return (
@@ -85,7 +91,7 @@ export function LoginPage() {
         </button>
         <div className="login-page__center">
           <WeChatArea check={check} onTap={onWeChat} />
-          {hasAppleIdLogin ? (
+          {hasAppleIdLogin() ? (
             <Button
               text={'\uF8FF Sign in with Apple'}
               color={colors.black}

@@ -23,9 +23,14 @@ export const weChatSdk: WeChatSdk = native
   ? createNativeWeChatSdk()
   : createWebWeChatSdk({ authorizeUrl: settings.weChatAuthorizeUrl, callbackUrl: 'wechat_callback.html' });
 
+let apple: AppleSignIn | undefined;
+
 /** Sign in with Apple, only where Apple offers it (the iOS shell); none elsewhere. */
-export const appleSignIn: AppleSignIn | undefined =
-  platform.name === 'ios' ? createNativeAppleSignIn() : undefined;
+export function appleSignIn(): AppleSignIn | undefined {
+  if (platform.name !== 'ios') return undefined;
+  apple ??= createNativeAppleSignIn();
+  return apple;
+}
 
 export { storeHost, type StoreHost } from './store_host';
 export type { AppleIdCredential, AppleSignIn } from './apple_sign_in';
