@@ -166,6 +166,27 @@ test('an answer carrying another state is ignored: no exchange, the sign-in page
   await expect(home.toast('收藏成功')).toBeVisible();
 });
 
+test('where no popup may open, the whole page goes to WeChat, and the sign-in finishes as the app starts again', async ({
+  page,
+}) => {
+  const signIns = requestsTo(page, '/api/wechatLoginOpenId');
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await signInPage.weChatButton.click();
+  const authorize = new WeChatAuthorizePage(page);
+  await authorize.expectShown();
+  await page.locator('a.account', { hasText: '阿狸' }).click();
+
+  // The callback page hands the answer to the app's next start.
+  await expect(home.tab('字体')).toHaveAttribute('aria-selected', 'true');
+  expect(signIns).toHaveLength(1);
+  await font.openSheet(0);
+  await font.choose('收藏');
+  await expect(home.toast('收藏成功')).toBeVisible();
+  await expect(signInPage.root).toHaveCount(0);
+});
+
 test('the request log and the inspector never show the access token, the sign-in token or a secret', async ({
   page,
 }) => {
