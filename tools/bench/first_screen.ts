@@ -1,6 +1,7 @@
 // The JavaScript of the first screen in the store build: the entry script that index.html loads,
 // its modulepreload links and every chunk they import statically, gzipped, against the budget.
-// Chunks reached only through import() load later and are left out.
+// Chunks reached only through import() load later and are left out. 1 KB = 1024 bytes, gzip level 9
+// (Vite's own build report counts 1000 bytes to the kB with its own gzip, so it reads a few % higher).
 // usage: npm run bench:bundle [-- --no-build]  (--no-build reads app/dist as it is)
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
