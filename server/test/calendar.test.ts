@@ -1,18 +1,92 @@
-import { expect, it } from 'vitest';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { installApiErrorHandler } from '../src/http/errors.ts';
+import { calendarRoutes } from '../src/routes/calendar.ts';
 import { seedContent } from '../src/seed/content/index.ts';
-import { call, callRaw, describeEachDialect, useTestServer } from './harness.ts';
+import {
+  call,
+  callRaw,
+  createTestDatabase,
+  describeEachDialect,
+  useTestServer,
+  type TestDatabase,
+} from './harness.ts';
+
+/** The calendar's routes alone, on a seeded database, reading the time from `clock`. */
+function useCalendarAt(dialect: Parameters<typeof createTestDatabase>[0], clock: { now: Date }) {
+  let database: TestDatabase | undefined;
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    database = await createTestDatabase(dialect);
+    app = Fastify();
+    await app.register(
+      async (api) => {
+        installApiErrorHandler(api);
+        await api.register(calendarRoutes(database!.db, { now: () => clock.now }));
+      },
+      { prefix: '/api' },
+    );
+  });
+  afterAll(async () => {
+    await app?.close();
+    await database?.drop();
+  });
+  return (): FastifyInstance => app!;
+}
+
+describeEachDialect('calendar style previews', (dialect) => {
+  const clock = { now: new Date() };
+  const app = useCalendarAt(dialect, clock);
+  const previewsAt = async (instant: string) => {
+    clock.now = new Date(instant);
+    const answer = await call(app(), 'getAllStyles');
+    expect(answer.code).toBe(200);
+    return answer.data ?? {};
+  };
+
+  it('fill every style in for the day it is in China, whatever the server’s zone', async () => {
+    // 00:30 on 10 February in China, still the 9th in UTC.
+    const springFestival = await previewsAt('2024-02-09T16:30:00Z');
+    expect(springFestival.classic?.split('\n').slice(0, 2)).toEqual(['2024年02月10日', '星期六']);
+    expect(springFestival.ink).toContain('〔 二〇二四年 〕');
+    expect(springFestival.square).toContain('０２／１０');
+    expect(springFestival.bubble).toContain('②月 ⑩日');
+    expect(springFestival.kawaii).toContain('春节快乐');
+    expect(Object.values(springFestival).filter((preview) => /\{\w+\}/.test(preview))).toEqual([]);
+
+    const eve = await previewsAt('2024-02-09T15:30:00Z');
+    expect(eve.classic?.split('\n')[0]).toBe('2024年02月09日');
+    expect(eve.kawaii).toContain('除夕快乐');
+  });
+
+  it('leave the festival lines out on an ordinary day and wish no observance', async () => {
+    const ordinary = await previewsAt('2024-03-05T04:00:00Z');
+    expect(ordinary.classic?.split('\n')).toEqual([
+      '2024年03月05日',
+      '星期二',
+      '━━━━━━',
+      '农历正月廿五',
+      '经典',
+    ]);
+    const housingDay = await previewsAt('2024-10-07T04:00:00Z');
+    expect(housingDay.classic).toContain('世界住房日');
+    expect(housingDay.kawaii).not.toContain('快乐');
+  });
+});
 
 describeEachDialect('calendar styles and cards', (dialect) => {
   const server = useTestServer(dialect);
   const cardFor = (style: string, date: string) =>
     call(server().app, 'getTheContentAccordingToTheStyle', null, undefined, { style, date });
 
-  it('"getAllStyles" answers every style identifier with its preview, in order', async () => {
+  it('"getAllStyles" answers every style identifier with its filled-in preview, in order', async () => {
     const answer = await call(server().app, 'getAllStyles');
     expect(answer.code).toBe(200);
     expect(Object.keys(answer.data ?? {})).toEqual(seedContent.calendarStyles.map((s) => s.id));
     expect(Object.keys(answer.data ?? {}).length).toBeGreaterThanOrEqual(8);
-    expect(Object.values(answer.data ?? {}).every((preview) => preview.length > 0)).toBe(true);
+    expect(
+      Object.values(answer.data ?? {}).filter((preview) => preview === '' || /\{\w+\}/.test(preview)),
+    ).toEqual([]);
   });
 
   it('composes a card with the date, weekday, lunar date, term, festival and a line of the day', async () => {
@@ -46,6 +120,16 @@ describeEachDialect('calendar styles and cards', (dialect) => {
       expect(card.code).toBe(200);
       expect(card.data).not.toMatch(/\{\w+\}/);
     }
+  });
+
+  it.each([
+    ['2024-02-10', 'ヾ(≧▽≦*)o 春节快乐', '今天是'],
+    ['2024-10-07', '今天是世界住房日', '世界住房日快乐'],
+    ['2024-05-19', '今天是全国助残日', '全国助残日快乐'],
+  ])('on %s the 萌趣 card says "%s", never "%s"', async (date, said, unsaid) => {
+    const card = (await cardFor('kawaii', date)).data ?? '';
+    expect(card).toContain(said);
+    expect(card).not.toContain(unsaid);
   });
 
   it('picks the line of the day by date from the whole pool', async () => {

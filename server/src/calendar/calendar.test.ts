@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseDateText } from './date_text.ts';
+import { dateInChina, parseDateText } from './date_text.ts';
 import { dayFacts } from './day_facts.ts';
+import { GREETINGS } from './festivals.ts';
 import { placeholderValues, renderTemplate } from './template.ts';
 
 describe('parseDateText', () => {
@@ -26,6 +27,18 @@ describe('parseDateText', () => {
     ['2100-01-01', '日期超出范围，请选择 1901 年至 2099 年之间的日期'],
   ])('refuses %s', (text, message) => {
     expect(parseDateText(text)).toEqual({ ok: false, message });
+  });
+});
+
+describe('dateInChina', () => {
+  it.each([
+    ['2024-02-09T15:59:59.999Z', { year: 2024, month: 2, day: 9 }],
+    ['2024-02-09T16:00:00.000Z', { year: 2024, month: 2, day: 10 }],
+    ['2024-02-28T16:00:00.000Z', { year: 2024, month: 2, day: 29 }],
+    ['2024-12-31T16:00:00.000Z', { year: 2025, month: 1, day: 1 }],
+    ['2025-06-30T23:59:59.000Z', { year: 2025, month: 7, day: 1 }],
+  ])('at %s it is %j in China', (instant, date) => {
+    expect(dateInChina(new Date(instant))).toEqual(date);
   });
 });
 
@@ -97,6 +110,37 @@ describe('placeholderValues', () => {
     expect(placeholderValues(dayFacts({ year: 2024, month: 1, day: 1 }), 'ascii', '').termNote).toBe(
       '距小寒还有5天',
     );
+  });
+});
+
+describe('greetings', () => {
+  it.each([
+    [{ year: 2024, month: 2, day: 10 }, '春节快乐', ''],
+    [{ year: 2024, month: 2, day: 9 }, '除夕快乐', ''],
+    [{ year: 2024, month: 1, day: 1 }, '元旦快乐', ''],
+    [{ year: 2024, month: 6, day: 10 }, '端午节快乐', ''],
+    [{ year: 2024, month: 10, day: 7 }, '', '世界住房日'],
+    [{ year: 2024, month: 5, day: 19 }, '', '全国助残日'],
+    [{ year: 2024, month: 3, day: 12 }, '', '植树节'],
+    [{ year: 2020, month: 10, day: 1 }, '中秋节快乐 · 国庆节快乐', ''],
+    [{ year: 2025, month: 10, day: 6 }, '中秋节快乐', '世界住房日'],
+    [{ year: 2024, month: 3, day: 5 }, '', ''],
+  ])('on %j wish "%s" and name "%s" plainly', (date, greeting, observance) => {
+    expect(placeholderValues(dayFacts(date), 'ascii', '')).toMatchObject({ greeting, observance });
+  });
+
+  it('wishes only festivals under the names the lunar tables give them', () => {
+    const names = new Set<string>();
+    for (let day = Date.UTC(2024, 0, 1); day < Date.UTC(2026, 0, 1); day += 86_400_000) {
+      const date = new Date(day);
+      const facts = dayFacts({
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
+      });
+      facts.festivals.forEach((name) => names.add(name));
+    }
+    expect([...GREETINGS.keys()].filter((name) => !names.has(name))).toEqual([]);
   });
 });
 

@@ -2,15 +2,26 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { DigitStyle } from '../seed/content/types.ts';
 
-/** Style identifier to preview text, in display order. */
-export async function listStyles(db: Kysely<Database>): Promise<Record<string, string>> {
-  const rows = await db.selectFrom('calendar_styles').select(['id', 'preview']).orderBy('sort').execute();
-  return Object.fromEntries(rows.map((row) => [row.id, row.preview]));
-}
-
 export interface CardStyle {
   digits: DigitStyle;
   template: string;
+}
+
+export interface PreviewStyle {
+  id: string;
+  digits: DigitStyle;
+  /** A template like the card's, filled in for the day the tile is shown. */
+  preview: string;
+}
+
+/** Every style's preview template, in display order. */
+export async function listStyles(db: Kysely<Database>): Promise<PreviewStyle[]> {
+  const rows = await db
+    .selectFrom('calendar_styles')
+    .select(['id', 'digits', 'preview'])
+    .orderBy('sort')
+    .execute();
+  return rows.map((row) => ({ id: row.id, digits: row.digits as DigitStyle, preview: row.preview }));
 }
 
 /** A calendar style's digits and card template; null when there is no such style. */

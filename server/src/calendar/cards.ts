@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
-import { countDayLines, dayLineAt, findStyle } from './calendar_repository.ts';
-import { parseDateText } from './date_text.ts';
+import { countDayLines, dayLineAt, findStyle, listStyles } from './calendar_repository.ts';
+import { dateInChina, parseDateText } from './date_text.ts';
 import { dayFacts } from './day_facts.ts';
 import { placeholderValues, renderTemplate } from './template.ts';
 
@@ -30,4 +30,17 @@ export async function composeCard(db: Kysely<Database>, styleId: string, dateTex
   const line = await lineOfTheDay(db, dateText);
   const values = placeholderValues(dayFacts(parsed.date), style.digits, line);
   return renderTemplate(style.template, values);
+}
+
+/** Style identifier to its preview, filled in for the day it is in China at `now`, in display order. */
+export async function stylePreviews(db: Kysely<Database>, now: Date): Promise<Record<string, string>> {
+  const facts = dayFacts(dateInChina(now));
+  const styles = await listStyles(db);
+  // A tile has no room for the line of the day; previews leave it out.
+  return Object.fromEntries(
+    styles.map((style) => [
+      style.id,
+      renderTemplate(style.preview, placeholderValues(facts, style.digits, '')),
+    ]),
+  );
 }

@@ -1,5 +1,6 @@
 import type { DigitStyle } from '../seed/content/types.ts';
 import type { DayFacts } from './day_facts.ts';
+import { greetingsFor, isCelebrated } from './festivals.ts';
 
 export const PLACEHOLDERS = [
   'year',
@@ -15,6 +16,8 @@ export const PLACEHOLDERS = [
   'term',
   'termNote',
   'festival',
+  'greeting',
+  'observance',
   'constellation',
   'line',
 ] as const;
@@ -81,6 +84,8 @@ export function placeholderValues(
     term: facts.termCurrent,
     termNote: facts.termToday ? `今日${facts.termToday}` : `距${facts.termNext}还有${facts.daysToNextTerm}天`,
     festival: facts.festivals.join(' · '),
+    greeting: greetingsFor(facts.festivals).join(' · '),
+    observance: facts.festivals.filter((name) => !isCelebrated(name)).join(' · '),
     constellation: facts.constellation,
     line,
   };

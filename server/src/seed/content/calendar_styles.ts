@@ -1,17 +1,19 @@
 import { art, type CalendarStyleSeed } from './types.ts';
 
-// Previews are stored once, so they show the look of a card, not a date that would go stale.
-// A line starting with "?" is left out when one of its placeholders is empty (no festival that day).
+// Previews and cards are templates (placeholders in calendar/template.ts): a preview is filled in
+// for today when the styles are listed, a card for the date asked for. A line starting with "?" is
+// left out when one of its placeholders is empty (no festival that day).
 export const calendarStyles: readonly CalendarStyleSeed[] = [
   {
     id: 'classic',
     name: '经典',
     digits: 'ascii',
     preview: art(`
-某年某月某日
-星期几
+{year}年{month}月{day}日
+{week}
 ━━━━━━
-农历 · 节气
+农历{lunarMonth}{lunarDay}
+?{festival}
 经典
 `),
     template: art(`
@@ -31,8 +33,9 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'ascii',
     preview: art(`
 ✿ ❀ ✿ ❀ ✿
-月 · 日
-❀ 农历 ❀
+{month} · {day}
+❀ {weekShort} ❀
+{lunarMonth}{lunarDay}
 花语
 ✿ ❀ ✿ ❀ ✿
 `),
@@ -53,8 +56,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'ascii',
     preview: art(`
 ☆ﾟ.*･｡ﾟ☆
-★ 月 · 日 ★
-星期 · 节气
+★ {month}月{day}日 ★
+{weekShort} · {term}
 星光
 ☆ﾟ.*･｡ﾟ☆
 `),
@@ -75,8 +78,9 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'fullwidth',
     preview: art(`
 ■□■□■□
-年
-月／日
+{year}
+{month}／{day}
+{week}
 方块
 ■□■□■□
 `),
@@ -98,8 +102,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'circled',
     preview: art(`
 ◦ ° ˚ ✧ ˚ ° ◦
-○月 ○日
-○ 农历 ○
+{month}月 {day}日
+○ {lunarMonth}{lunarDay} ○
 圆点
 ◦ ° ˚ ✧ ˚ ° ◦
 `),
@@ -119,10 +123,10 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     name: '国风',
     digits: 'chinese',
     preview: art(`
-〔 某年 〕
-某月某日
+〔 {year}年 〕
+{month}月{day}日
 ┈┈┈┈┈
-干支 · 生肖
+{ganzhi}{zodiac}年
 国风
 `),
     template: art(`
@@ -143,8 +147,9 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     digits: 'ascii',
     preview: art(`
 (๑•̀ㅂ•́)و✧
-今天也要元气满满
-ʕ•ᴥ•ʔ 农历
+{month}.{day} {weekShort}
+?{greeting}
+ʕ•ᴥ•ʔ 元气满满
 萌趣
 `),
     template: art(`
@@ -152,7 +157,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
 {weekShort}也要元气满满
 ʕ•ᴥ•ʔ 农历{lunarMonth}{lunarDay}
 {termNote} (｡･ω･｡)
-?ヾ(≧▽≦*)o 今天是{festival}
+?ヾ(≧▽≦*)o {greeting}
+?今天是{observance}
 {line}
 `),
   },
@@ -163,7 +169,8 @@ export const calendarStyles: readonly CalendarStyleSeed[] = [
     preview: art(`
 ┌┈┈┈┈┈┐
 TICKET
-月 / 日
+{month} / {day}
+{weekEn}
 └┈┈┈┈┈┘
 票根
 `),
@@ -186,8 +193,8 @@ TICKET · {year}
     digits: 'ascii',
     preview: art(`
 ♡ ♥ ♡ ♥ ♡
-月 · 日 · 星期
-♥ 农历 ♥
+{month}月{day}日 · {weekShort}
+♥ {lunarMonth}{lunarDay} ♥
 心动
 ♡ ♥ ♡ ♥ ♡
 `),
@@ -206,8 +213,8 @@ TICKET · {year}
     name: '极简',
     digits: 'ascii',
     preview: art(`
-YYYY.MM.DD
-WEEK
+{year}.{month}.{day}
+{weekEn}
 —
 极简
 `),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { newerThanUnicode10 } from '../../../../tools/unicode_age/unicode_age.ts';
-import { PLACEHOLDERS, placeholdersIn } from '../../calendar/template.ts';
+import { dayFacts } from '../../calendar/day_facts.ts';
+import { isCelebrated } from '../../calendar/festivals.ts';
+import { PLACEHOLDERS, placeholderValues, placeholdersIn, renderTemplate } from '../../calendar/template.ts';
 import { seedContent } from './index.ts';
 
 /** Unicode blocks that the fonts of a stock Android phone (Roboto, Noto CJK, Noto symbols) draw. */
@@ -49,6 +51,14 @@ function lineWidth(line: string, fontSize: number): number {
     graphemes.reduce((sum, { segment }) => sum + (/\p{Extended_Pictographic}/u.test(segment) ? 1.3 : 1), 0) *
     fontSize
   );
+}
+
+/** A calendar tile is 100 px wide with a 1 px border and padding 4; its text is bold at 8 px. */
+const TILE_TEXT_WIDTH = 100 - 2 * 1 - 2 * 4;
+
+/** Width of a tile line at 8 px: wide (CJK, full-width) characters one em, the rest 0.6 em. */
+function tileWidth(line: string): number {
+  return [...line].reduce((sum, char) => sum + (/[\u2e80-\u9fff\uff01-\uff60]/u.test(char) ? 8 : 4.8), 0);
 }
 
 describe('shipped content', () => {
@@ -109,17 +119,61 @@ describe('shipped content', () => {
     expect(tooWide).toEqual([]);
   });
 
-  it('greets only on the card line of a festival, never wishing an observance a happy day', () => {
-    const festivalLines = seedContent.calendarStyles.flatMap((s) =>
-      s.template.split('\n').filter((line) => line.includes('{festival}')),
+  it('wishes a happy day only through the greeting, never to an observance', () => {
+    const namingLines = seedContent.calendarStyles.flatMap((s) =>
+      [s.template, s.preview]
+        .flatMap((t) => t.split('\n'))
+        .filter((line) => /\{(festival|observance)\}/.test(line)),
     );
-    expect(festivalLines.filter((line) => /快乐|佳节/.test(line))).toEqual([]);
+    expect(namingLines.filter((line) => /快乐|佳节/.test(line))).toEqual([]);
+
+    // Every style's card and preview through two years of festivals, observances and days sharing both.
+    const wished: string[] = [];
+    for (let time = Date.UTC(2024, 0, 1); time < Date.UTC(2026, 0, 1); time += 86_400_000) {
+      const date = new Date(time);
+      const facts = dayFacts({
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
+      });
+      const observances = facts.festivals.filter((name) => !isCelebrated(name));
+      if (observances.length === 0) continue;
+      for (const style of seedContent.calendarStyles) {
+        const values = placeholderValues(facts, style.digits, '');
+        const texts = [renderTemplate(style.template, values), renderTemplate(style.preview, values)];
+        for (const name of observances) {
+          if (texts.some((text) => new RegExp(`${name}\\s*(快乐|佳节)`).test(text)))
+            wished.push(`${style.id}: ${name}`);
+        }
+      }
+    }
+    expect(wished).toEqual([]);
   });
 
   it('shows no fixed date in a style preview, which would go stale', () => {
     expect(
       seedContent.calendarStyles.filter((s) => /\d{4}|[０-９]{4}|[二〇]{4}|\d+月\d+日/.test(s.preview)),
     ).toEqual([]);
+  });
+
+  it('fills every preview in with the day, in at most 10 lines of a 100 px tile', () => {
+    for (const style of seedContent.calendarStyles) {
+      const names = placeholdersIn(style.preview);
+      expect(names, style.id).toEqual(expect.arrayContaining(['month', 'day']));
+      // A tile has no room for the line of the day.
+      expect(
+        names.filter((name) => name === 'line' || !(PLACEHOLDERS as readonly string[]).includes(name)),
+      ).toEqual([]);
+    }
+    // The widest day: a long lunar date and three festivals.
+    const facts = dayFacts({ year: 2001, month: 10, day: 1 });
+    for (const style of seedContent.calendarStyles) {
+      const preview = renderTemplate(style.preview, placeholderValues(facts, style.digits, ''));
+      const lines = preview
+        .split('\n')
+        .reduce((sum, line) => sum + Math.ceil(tileWidth(line) / TILE_TEXT_WIDTH), 0);
+      expect(lines, preview).toBeLessThanOrEqual(10);
+    }
   });
 
   it('has unique category ids, non-empty sections and no duplicate or blank phrase in a section', () => {

@@ -19,6 +19,7 @@ export type DigitStyle = 'ascii' | 'fullwidth' | 'circled' | 'chinese';
 export interface CalendarStyleSeed {
   id: string;
   name: string;
+  /** A short template for the style's tile, filled in for today; placeholders as the card's. */
   preview: string;
   digits: DigitStyle;
   /** One card line per template line; see calendar/template.ts for the placeholders. */
