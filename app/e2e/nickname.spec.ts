@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { DiscoverTab, NicknameScreen, nicknameTemplates } from './pages/discover';
+import { signIn } from './pages/sign_in';
+
+const templates = nicknameTemplates();
+const filled = (name: string) => templates.map((template) => template.split('蝶恋花').join(name));
+
+let nickname: NicknameScreen;
+
+test.beforeEach(async ({ page }) => {
+  const discover = new DiscoverTab(page);
+  await discover.open();
+  await discover.card('个性网名').click();
+  await signIn(page, '网名用户');
+  nickname = new NicknameScreen(page);
+  await nickname.expectOpen();
+});
+
+test('before anything is typed, every row shows its template with "蝶恋花" in place', async () => {
+  await expect(nickname.page.getByRole('heading', { name: '个性网名' })).toBeVisible();
+  expect(templates.filter((template) => template.includes('蝶恋花')).length).toBeGreaterThan(5);
+  await nickname.expectRowsFrom(templates);
+});
+
+test('a name with spaces around it fills every slot trimmed; spaces alone, or no name, show the templates again', async () => {
+  await nickname.typeName('  小明  ');
+  await nickname.expectRowsFrom(filled('小明'));
+
+  await nickname.typeName('   ');
+  await nickname.expectRowsFrom(templates);
+
+  await nickname.typeName('$&阿狸');
+  await nickname.expectRowsFrom(filled('$&阿狸'));
+  await nickname.input.fill('');
+  await nickname.expectRowsFrom(templates);
+});
+
+test('the last rows are reached by scrolling, filled as well', async () => {
+  await nickname.typeName('星');
+  const scroller = nickname.page.locator('.nickname-page__list .base-list__scroller');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(nickname.rows.last()).toHaveText(filled('星').at(-1)!);
+});
+
+test('a row\'s sheet offers "收藏", "复制", "分享"; "复制" copies the decorated name', async ({ page }) => {
+  await nickname.typeName('小红');
+  await nickname.expectRowsFrom(filled('小红'));
+  await nickname.rows.first().click();
+  await expect(nickname.sheetEntries).toHaveText(['收藏', '复制', '分享', '取消']);
+  await nickname.sheetEntries.filter({ hasText: '复制' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '已复制' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(filled('小红')[0]);
+});
