@@ -118,7 +118,7 @@ describe('greetings', () => {
     [{ year: 2024, month: 2, day: 10 }, '春节快乐', ''],
     [{ year: 2024, month: 2, day: 9 }, '除夕快乐', ''],
     [{ year: 2024, month: 1, day: 1 }, '元旦快乐', ''],
-    [{ year: 2024, month: 6, day: 10 }, '端午节快乐', ''],
+    [{ year: 2024, month: 6, day: 10 }, '端午安康', ''],
     [{ year: 2024, month: 10, day: 7 }, '', '世界住房日'],
     [{ year: 2024, month: 5, day: 19 }, '', '全国助残日'],
     [{ year: 2024, month: 3, day: 12 }, '', '植树节'],
