@@ -9,9 +9,8 @@ import { debugLog } from '../services/debug_log';
 import { networkMonitor, type NetworkListener } from '../services/network_monitor';
 import { platform } from '../services/platform';
 import { BasePreferences } from '../services/store/base_preferences';
-import { WeChatBridge, type WeChatBridgeCallbacks } from '../services/wechat_bridge';
+import type { WeChatBridgeCallbacks } from '../services/wechat_bridge';
 import { MainTabPage } from './main_tab_page';
-import { resumeWeChatSignIn } from './mine/wechat_sign_in';
 import { showPage } from './web_page_page';
 
 function log(text: string): void {
@@ -23,6 +22,9 @@ const networkUnavailableToast: NetworkListener = (available) => {
   if (!available) void showToast('网络不可用');
   return true;
 };
+
+// Loaded on demand: the first screen is drawn without the sign-in code.
+const weChatSignIn = () => import('./mine/wechat_sign_in');
 
 const bridgeCallbacks: WeChatBridgeCallbacks = {
   onMessage: (text) => void showToast(text),
@@ -104,8 +106,10 @@ export class LaunchFlow {
   private async load(): Promise<void> {
     // Each step's failure is its own: the home screen opens whatever the loads gave.
     // Registered in browsers too, where WeChat's web page stands in for its SDK.
-    await this.step('registering the WeChat bridge', () => WeChatBridge.instance.register(bridgeCallbacks));
-    await this.step('finishing a WeChat sign-in', () => resumeWeChatSignIn());
+    await this.step('registering the WeChat bridge', async () =>
+      (await weChatSignIn()).registerWeChatBridge(bridgeCallbacks),
+    );
+    await this.step('finishing a WeChat sign-in', async () => (await weChatSignIn()).resumeWeChatSignIn());
     await this.step('the profile', () => appState.getUserInfo({ loading: false, tag: 'doNotPushLogin' }));
     if (!this.shown) return;
     // Not awaited: the categories are usually in by the time the phrase tab is first shown.

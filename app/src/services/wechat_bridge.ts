@@ -2,7 +2,7 @@ import { settings } from '../const/settings';
 import { isJsonObject } from '../lib/json';
 import { WXTokenModel } from '../model/token_model';
 import { textForm } from './interceptor/text_form';
-import { weChatSdk } from './platform';
+import { weChatSdk } from './platform/sign_in_services';
 import type { WeChatAuthRequest, WeChatResponse, WeChatSdk } from './platform/wechat_sdk';
 
 export type { WeChatAuthRequest, WeChatResponse } from './platform/wechat_sdk';

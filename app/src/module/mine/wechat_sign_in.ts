@@ -1,6 +1,10 @@
 import type { WXTokenModel } from '../../model/token_model';
 import { appState } from '../../provider/app_state';
-import { WeChatBridge, type WeChatAuthRequest } from '../../services/wechat_bridge';
+import {
+  WeChatBridge,
+  type WeChatAuthRequest,
+  type WeChatBridgeCallbacks,
+} from '../../services/wechat_bridge';
 
 /** The sign-in page's request. A browser replaces the state with a fresh one per request. */
 export const weChatAuthRequest: WeChatAuthRequest = {
@@ -26,6 +30,11 @@ export function weChatAuth(onSignedIn: () => void): void {
   void WeChatBridge.instance.authBy(weChatAuthRequest, async (_response, token) => {
     if (await signInWithToken(token)) onSignedIn();
   });
+}
+
+/** Registers the app's bridge with the launch flow's callbacks. */
+export function registerWeChatBridge(callbacks: WeChatBridgeCallbacks): Promise<boolean> {
+  return WeChatBridge.instance.register(callbacks);
 }
 
 /**
