@@ -15,6 +15,12 @@ export const settings = {
   appBuild: read(env.VITE_APP_BUILD, '1'),
   userAgreementUrl: read(env.VITE_USER_AGREEMENT_URL, 'legal/user-agreement.html'),
   privacyPolicyUrl: read(env.VITE_PRIVACY_POLICY_URL, 'legal/privacy-policy.html'),
+  thirdPartySharingUrl: read(env.VITE_THIRD_PARTY_SHARING_URL, 'legal/third-party-sharing.html'),
+  personalInfoListUrl: read(env.VITE_PERSONAL_INFO_LIST_URL, 'legal/personal-information.html'),
+  /** The app's download page, at the end of the text "分享给朋友" shares. */
+  downloadUrl: read(env.VITE_DOWNLOAD_URL),
+  /** The WeChat customer-service chat behind "客服"; empty: the entry does nothing. */
+  customerServiceUrl: read(env.VITE_CUSTOMER_SERVICE_URL),
   /** The WeChat application id ("wx" and 16 hex digits). */
   weChatAppId: read(env.VITE_WECHAT_APP_ID),
   /** The HTTPS link the iOS WeChat SDK requires at registration. */
