@@ -52,8 +52,25 @@ export interface BackButtonService {
 }
 
 export interface LinkService {
+  /** Whether something on this host can open the address; false where nothing would. */
+  canOpen(url: string): Promise<boolean>;
   /** Opens an address outside the app (browser, market, another app); false when nothing opened it. */
   open(url: string): Promise<boolean>;
+}
+
+/** The platform's view action, as intents name it. */
+export const ANDROID_ACTION_VIEW = 'action_view';
+
+/** An Android intent: the platform's action name, its flags and the address it carries. */
+export interface AndroidIntent {
+  action: string;
+  flags: readonly number[];
+  data: string;
+}
+
+export interface IntentService {
+  /** Starts the activity that takes `intent`; false where the host has no intents or none took it. */
+  launch(intent: AndroidIntent): Promise<boolean>;
 }
 
 export interface Platform {
@@ -66,4 +83,5 @@ export interface Platform {
   readonly orientation: OrientationService;
   readonly backButton: BackButtonService;
   readonly links: LinkService;
+  readonly intents: IntentService;
 }

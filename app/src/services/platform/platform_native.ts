@@ -5,7 +5,7 @@ import { Network, type ConnectionStatus } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { debugLog } from '../debug_log';
-import type { ConnectionKind, Platform } from './platform';
+import { ANDROID_ACTION_VIEW, type ConnectionKind, type Platform } from './platform';
 
 function kindsOf(status: ConnectionStatus): ConnectionKind[] {
   switch (status.connectionType) {
@@ -107,11 +107,35 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
       },
     },
     links: {
+      async canOpen(url) {
+        try {
+          return (await AppLauncher.canOpenUrl({ url })).value;
+        } catch (error) {
+          debugLog('links', `canOpen failed: ${String(error)}`);
+          return false;
+        }
+      },
       async open(url) {
         try {
           return (await AppLauncher.openUrl({ url })).completed;
         } catch (error) {
           debugLog('links', `open failed: ${String(error)}`);
+          return false;
+        }
+      },
+    },
+    intents: {
+      async launch(intent) {
+        // The launcher starts a view intent of an address from the app's own activity, which puts
+        // the market in its own task; other actions have no binding here.
+        if (name !== 'android' || intent.action !== ANDROID_ACTION_VIEW) {
+          debugLog('intents', `no binding for ${intent.action} on ${name}`);
+          return false;
+        }
+        try {
+          return (await AppLauncher.openUrl({ url: intent.data })).completed;
+        } catch (error) {
+          debugLog('intents', `launch failed: ${String(error)}`);
           return false;
         }
       },

@@ -25,6 +25,8 @@ function currentKinds(): ConnectionKind[] {
   return [type !== undefined && Object.hasOwn(CONNECTION_TYPES, type) ? CONNECTION_TYPES[type]! : 'other'];
 }
 
+const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
 /** The package information the build carries. */
 export function buildPackageInfo(): PackageInfo {
   return {
@@ -113,6 +115,14 @@ export const webPlatform = {
     },
   },
   links: {
+    // A browser opens web, mail and phone addresses; a market or App Store scheme has nothing behind it.
+    async canOpen(url) {
+      try {
+        return BROWSER_SCHEMES.has(new URL(url, document.baseURI).protocol);
+      } catch {
+        return false;
+      }
+    },
     async open(url) {
       try {
         const opened = window.open(url, '_blank');
@@ -123,6 +133,12 @@ export const webPlatform = {
         debugLog('links', `open failed: ${String(error)}`);
         return false;
       }
+    },
+  },
+  intents: {
+    async launch(intent) {
+      debugLog('intents', `no intents on this platform: ${intent.data}`);
+      return false;
     },
   },
 } satisfies Platform;
