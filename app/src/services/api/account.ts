@@ -1,7 +1,7 @@
 import type { BodyOf } from '@quillory/contract';
 import { TokenModel, UserModel } from '../../model/token_model';
 import { isJsonObject } from '../../lib/json';
-import { call, type ApiResult, type CallOptions } from './call';
+import { call, isTrue, type ApiResult, type CallOptions } from './call';
 
 function readUser(data: unknown): UserModel {
   if (!isJsonObject(data)) throw new TypeError(`"userInfo" data is not an object: ${JSON.stringify(data)}`);
@@ -27,4 +27,12 @@ export function wechatLoginOpenId(
     TokenModel.fromJson,
     options,
   );
+}
+
+/**
+ * "deleteAccount": closes the signed-in account for good on the server (the user, the collections,
+ * the typesetting records and every sign-in token). Done only when `data` is true.
+ */
+export function deleteAccount(options?: CallOptions): Promise<ApiResult<boolean>> {
+  return call('deleteAccount', {}, isTrue, options);
 }
