@@ -74,7 +74,7 @@ test.describe('signed in, today', () => {
     await expect(calendar.styleTiles).toHaveText(styles.map(([, preview]) => preview));
     await expect(calendar.selectedTiles).toHaveCount(1);
     await expect(calendar.styleTiles.first()).toHaveAttribute('aria-pressed', 'true');
-    expect(await calendar.shownDate()).toBe(today);
+    await expect.poll(() => calendar.shownDate()).toBe(today);
     await expect(calendar.watermarks).toHaveCount(3);
     // The picker's first report of the same date loads nothing.
     expect(sent('getAllStyles')).toHaveLength(1);
@@ -122,7 +122,7 @@ test.describe('signed in, on a known day', () => {
     await calendar.dragWheel('日', 3);
     await calendar.releaseClock();
     await calendar.expectWheelsAtRest();
-    expect(await calendar.shownDate()).toBe('2024-03-08');
+    await expect.poll(() => calendar.shownDate()).toBe('2024-03-08');
     await expect
       .poll(() => calendar.cardText.textContent())
       .toBe(await serverCard(request, style, '2024-03-08'));
@@ -154,7 +154,7 @@ test.describe('signed in, on a known day', () => {
     await calendar.expectWheelsAtRest();
     await expect.poll(() => held.length).toBe(1);
     expect(cardRequestOf(held[0]!.request()).date).toBe('2024-03-07');
-    expect(await calendar.shownDate()).toBe('2024-04-07');
+    await expect.poll(() => calendar.shownDate()).toBe('2024-04-07');
 
     holding = false;
     await held[0]!.continue();

@@ -77,7 +77,7 @@ test('a category’s section bar lists its sections; tapping one shows its phras
   await tab.expectSection(last, sections[last]!.writings[0]!);
   const shown = sections[last]!.writings.slice(0, 3);
   await expect(tab.rows.filter({ visible: true }).first()).toHaveText(shown[0]!);
-  expect((await tab.rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
+  await expect.poll(async () => (await tab.rows.allTextContents()).slice(0, shown.length)).toEqual(shown);
 });
 
 test('lays phrases out in the category’s columns: 1 with markers at 14, 2 at 12, 3 centred at 12', async () => {

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { callServer } from './session';
+import { expectPageIn } from './settle';
 
 export const CARD_PATH = 'getTheContentAccordingToTheStyle';
 export const WATERMARK = '此水印仅卡片预览时可见';
@@ -74,8 +75,10 @@ export class CalendarScreen {
     return `${await this.shown('年')}-${await this.shown('月')}-${await this.shown('日')}`;
   }
 
+  /** Waits until the page has come in, so that a drag lands where its boxes say. */
   async expectOpen(): Promise<void> {
     await expect(this.title).toBeVisible();
+    await expectPageIn(this.title);
   }
 
   async expectClosed(): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { HeldClock } from './clock';
+import { expectAtRest } from './settle';
 
 const PAGE_TITLES = ['字体', '装饰', '收藏'] as const;
 export type FontPage = (typeof PAGE_TITLES)[number];
@@ -71,14 +72,7 @@ export class FontTabScreen {
     const shown = this.pages.nth(PAGE_TITLES.indexOf(title));
     await expect(shown).toHaveAttribute('aria-hidden', 'false');
     // Until then a box read off the page (for a drag, say) is still on the move.
-    await expect
-      .poll(() =>
-        shown.evaluate((el) => {
-          const view = el.closest('.page-view')!.getBoundingClientRect();
-          return Math.abs(el.getBoundingClientRect().left - view.left) < 0.5;
-        }),
-      )
-      .toBe(true);
+    await expectAtRest(shown, title);
   }
 
   /** The Font tab's pages, shown or not. */

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectAtRest, settled } from './settle';
 
 /** A category as the server lists it. */
 export interface ServerCategory {
@@ -50,14 +51,6 @@ export interface Cell {
 
 // The shown page of a page view, as a child selector: a page view inside it has pages of its own.
 const shownPage = '> .page-view > .page-view__track > .page-view__page[aria-hidden="false"]';
-
-/** Whether the page has come to rest in its page view (not sliding any more). */
-function atRest(page: Locator): Promise<boolean> {
-  return page.evaluate((el) => {
-    const view = el.closest('.page-view')!.getBoundingClientRect();
-    return Math.abs(el.getBoundingClientRect().left - view.left) < 0.5;
-  });
-}
 
 /** The phrase tab: its category bar and pages, each category's section bar and section pages. */
 export class SentencesTabScreen {
@@ -112,8 +105,8 @@ export class SentencesTabScreen {
   /** Waits until category `name` is selected and its page and section page are at rest. */
   async expectCategory(name: string): Promise<void> {
     await expect(this.categoryTab(name)).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => atRest(this.category), { message: `${name} comes to rest` }).toBe(true);
-    await expect.poll(() => atRest(this.section), { message: 'its section comes to rest' }).toBe(true);
+    await expectAtRest(this.category, name);
+    await expectAtRest(this.section, 'its section');
   }
 
   /** Waits until section `index` of the category in view is shown, with its first phrase drawn. */
@@ -121,7 +114,7 @@ export class SentencesTabScreen {
     await expect(this.section).toHaveCount(1);
     const pages = this.category.locator('.tab-view > .page-view > .page-view__track > .page-view__page');
     await expect(pages.nth(index)).toHaveAttribute('aria-hidden', 'false');
-    await expect.poll(() => atRest(this.section), { message: `section ${index} comes to rest` }).toBe(true);
+    await expectAtRest(this.section, `section ${index}`);
     await expect(this.rows.first()).toHaveText(firstPhrase);
   }
 
@@ -133,7 +126,7 @@ export class SentencesTabScreen {
   async showSection(title: string): Promise<void> {
     await this.sectionTab(title).click();
     await expect(this.sectionTab(title)).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => atRest(this.section), { message: `${title} comes to rest` }).toBe(true);
+    await expectAtRest(this.section, title);
   }
 
   /** Drags the section in view sideways across most of its width: 'next' right to left. */
@@ -148,9 +141,13 @@ export class SentencesTabScreen {
     await this.page.mouse.up();
   }
 
-  /** The first `count` cells of the section in view, once drawn. */
+  /** The first `count` cells of the section in view, once drawn and measured (rows may move as they are). */
   async cells(count: number): Promise<Cell[]> {
     await expect(this.rows.nth(count - 1)).toBeVisible();
+    return settled(() => this.readCells(count), 'the cells');
+  }
+
+  private readCells(count: number): Promise<Cell[]> {
     return this.section.locator('.base-list__row').evaluateAll(
       (rows, count) =>
         rows

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectPageIn } from './settle';
 
 /** The sign-in page: its decoration, back button and WeChat button. */
 export class SignInPage {
@@ -16,8 +17,10 @@ export class SignInPage {
     return this.root.getByRole('button', { name: '返回' });
   }
 
+  /** Waits until the page has come in: boxes read off it before then are still on the move. */
   async expectOpen(): Promise<void> {
     await expect(this.weChatButton).toBeVisible();
+    await expectPageIn(this.root);
   }
 
   async expectClosed(): Promise<void> {
