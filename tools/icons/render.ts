@@ -30,7 +30,8 @@ function drawnSize(svg: string): { width: number; height: number } {
 
 // Folders named on the command line, relative to svg/; none means all.
 const only = process.argv.slice(2).map((folder) => join(sourceRoot, folder));
-const wanted = (source: string) => only.length === 0 || only.some((folder) => source.startsWith(`${folder}/`));
+const wanted = (source: string) =>
+  only.length === 0 || only.some((folder) => source.startsWith(`${folder}/`));
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
