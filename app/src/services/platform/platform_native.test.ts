@@ -8,6 +8,7 @@ const plugins = vi.hoisted(() => ({
   clipboardError: undefined as Error | undefined,
   backListeners: [] as (() => void)[],
   removed: 0,
+  opened: [] as string[],
 }));
 
 vi.mock('@capacitor/network', () => ({
@@ -46,7 +47,15 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }));
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: async () => ({ completed: true }) } }));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    canOpenUrl: async ({ url }: { url: string }) => ({ value: !url.startsWith('unknown:') }),
+    openUrl: async ({ url }: { url: string }) => {
+      plugins.opened.push(url);
+      return { completed: !url.startsWith('unknown:') };
+    },
+  },
+}));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: async () => {} } }));
 
 const { createNativePlatform } = await import('./platform_native');
@@ -58,6 +67,7 @@ beforeEach(() => {
   plugins.clipboardError = undefined;
   plugins.backListeners = [];
   plugins.removed = 0;
+  plugins.opened = [];
 });
 
 describe('native network', () => {
@@ -108,5 +118,34 @@ describe('native services', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     stop();
     await vi.waitFor(() => expect(plugins.removed).toBe(1));
+  });
+});
+
+describe('native links and intents', () => {
+  it('asks the launcher whether a link opens, and opens it', async () => {
+    expect(await native.links.canOpen('https://quillory.example/kefu')).toBe(true);
+    expect(await native.links.canOpen('unknown://x')).toBe(false);
+    expect(await native.links.open('https://quillory.example/kefu')).toBe(true);
+    expect(plugins.opened).toEqual(['https://quillory.example/kefu']);
+  });
+
+  it('launches a view intent of its address on Android, and says when nothing took it', async () => {
+    const market = {
+      action: 'action_view',
+      flags: [0x10000000],
+      data: 'market://details?id=com.quillory.app',
+    };
+    expect(await native.intents.launch(market)).toBe(true);
+    expect(await native.intents.launch({ ...market, data: 'unknown://x' })).toBe(false);
+    expect(plugins.opened).toEqual(['market://details?id=com.quillory.app', 'unknown://x']);
+  });
+
+  it.each([
+    ['android', 'action_send'],
+    ['ios', 'action_view'],
+  ] as const)('on %s has no binding for %s', async (name, action) => {
+    const host = createNativePlatform(name);
+    expect(await host.intents.launch({ action, flags: [], data: 'market://x' })).toBe(false);
+    expect(plugins.opened).toEqual([]);
   });
 });

@@ -30,3 +30,31 @@ describe('web network', () => {
     expect(seen).toEqual([['none'], ['other']]);
   });
 });
+
+describe('web links', () => {
+  it.each([
+    ['https://quillory.example/kefu', true],
+    ['http://127.0.0.1/x', true],
+    ['legal/privacy-policy.html', true],
+    ['mailto:hi@quillory.example', true],
+    ['market://details?id=com.quillory.app', false],
+    ['itms-apps://apps.apple.com/us/app/1', false],
+  ])('%s can be opened: %s', async (url, can) => {
+    expect(await webPlatform.links.canOpen(url)).toBe(can);
+  });
+
+  it('opens a link in a new tab that cannot reach back into the app, and says when the browser refused', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(tab).mockReturnValueOnce(null);
+    expect(await webPlatform.links.open('https://quillory.example/kefu')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://quillory.example/kefu', '_blank');
+    expect(tab.opener).toBeNull();
+    expect(await webPlatform.links.open('https://quillory.example/kefu')).toBe(false);
+  });
+
+  it('has no intents', async () => {
+    expect(await webPlatform.intents.launch({ action: 'action_view', flags: [], data: 'market://x' })).toBe(
+      false,
+    );
+  });
+});
