@@ -37,8 +37,8 @@ test('a name with spaces around it fills every slot trimmed; spaces alone, or no
 
 test('the last rows are reached by scrolling, filled as well', async () => {
   await nickname.typeName('星');
-  const scroller = nickname.page.locator('.nickname-page__list .base-list__scroller');
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await nickname.expectRowsFrom(filled('星'));
+  await nickname.scrollToEnd();
   await expect(nickname.rows.last()).toHaveText(filled('星').at(-1)!);
 });
 

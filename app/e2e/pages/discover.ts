@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HomeScreen } from './home_screen';
+import { scrollList } from './settle';
 
 export const TOOLS = ['颜文字制作', '字符日历', '个性网名'] as const;
 export type Tool = (typeof TOOLS)[number];
@@ -88,6 +89,11 @@ export class NicknameScreen {
 
   get rows(): Locator {
     return this.page.locator('.nickname-page__list .list-item');
+  }
+
+  /** Scrolls the list to its end and waits until it has drawn the last rows. */
+  async scrollToEnd(): Promise<void> {
+    await scrollList(this.page.locator('.nickname-page__list .base-list__scroller'), 'end');
   }
 
   get sheetEntries(): Locator {

@@ -1,51 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { HeldClock } from './clock';
-import { expectAtRest } from './settle';
+import { expectAtRest, scrollList, settledList, type ListView } from './settle';
 
 const PAGE_TITLES = ['字体', '装饰', '收藏'] as const;
 export type FontPage = (typeof PAGE_TITLES)[number];
-
-/** A list as it is drawn once it has settled: where it is scrolled to and the rows it has built. */
-export interface ListView {
-  scrollTop: number;
-  /** The text of the row under the top edge of the view. */
-  topRow: string;
-  /** The texts of the rows built, the few just out of view included, in order. */
-  rows: string[];
-}
-
-/**
- * The list in `scroller` once it has drawn the rows for its scroll offset, or null while it has
- * not: rows under both edges of the view (or the list ends inside it), the same on two frames.
- */
-async function settledView(scroller: HTMLElement): Promise<ListView | null> {
-  const read = () => {
-    const view = scroller.getBoundingClientRect();
-    const rows = [...scroller.querySelectorAll<HTMLElement>('.base-list__row')];
-    const boxes = rows.map((row) => row.getBoundingClientRect());
-    const items = scroller.querySelector('.base-list__items')?.getBoundingClientRect();
-    const top = boxes.findIndex((box) => box.top <= view.top && box.bottom > view.top);
-    const last = boxes.at(-1);
-    const bottomCovered =
-      last !== undefined &&
-      (last.bottom >= view.bottom || (items !== undefined && last.bottom >= items.bottom - 1));
-    return {
-      covered: top >= 0 && bottomCovered,
-      view: {
-        scrollTop: scroller.scrollTop,
-        topRow: top >= 0 ? (rows[top]!.querySelector('.list-item')?.textContent ?? '') : '',
-        rows: rows.map((row) => row.querySelector('.list-item')?.textContent ?? ''),
-      },
-    };
-  };
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const before = read();
-  await frame();
-  await frame();
-  const after = read();
-  const same = JSON.stringify(before) === JSON.stringify(after);
-  return same && after.covered ? after.view : null;
-}
 
 /** The Font tab: its input box, its three pages and the rows' action sheet. */
 export class FontTabScreen {
@@ -95,19 +53,12 @@ export class FontTabScreen {
 
   /** The list in view once it has drawn the rows for its scroll offset, else null; needs a running clock. */
   settledList(): Promise<ListView | null> {
-    return this.scroller.evaluate(settledView);
+    return settledList(this.scroller);
   }
 
   /** Scrolls the list in view to `top` and gives it once it has drawn the rows there. */
-  async scrollTo(top: number): Promise<ListView> {
-    await this.scroller.evaluate((el, top) => el.scrollTo(0, top), top);
-    let view: ListView | null = null;
-    await expect
-      .poll(async () => (view = await this.settledList())?.scrollTop, {
-        message: `the list settles at ${top}`,
-      })
-      .toBe(top);
-    return view!;
+  scrollTo(top: number): Promise<ListView> {
+    return scrollList(this.scroller, top);
   }
 
   get sheetEntries(): Locator {
