@@ -133,13 +133,13 @@ export function BaseWebView({ url, progressColor, onUrlChanged, onWebResourceErr
   const detach = useRef<() => void>(() => {});
   useEffect(() => () => detach.current(), []);
 
-  const report = (address: string, description: string) =>
-    latest.current.onWebResourceError?.({ domain: hostOf(address, document.baseURI), description });
+  const report = (address: string, description: string, base = document.baseURI) =>
+    latest.current.onWebResourceError?.({ domain: hostOf(address, base), description });
 
   const watch = (view: Window) => {
     const onError = (event: Event) => {
       const failed = failedResourceOf(event.target);
-      if (failed !== undefined) report(failed, 'resource did not load');
+      if (failed !== undefined) report(failed, 'resource did not load', view.document.baseURI);
     };
     const onHashChange = () => latest.current.onUrlChanged?.(view.location.href);
     const onPageHide = () => steps.start();
