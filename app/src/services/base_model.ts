@@ -53,7 +53,9 @@ export function resultSuccessFail(model: BaseModel): boolean {
   if (!QUIET_CODES.includes(model.code)) {
     const text = model.msg.trim() === '' ? EMPTY_MESSAGE_TOAST : model.msg;
     try {
-      ui().showToast(text).catch((error: unknown) => debugLog('ApiClient', `toast failed: ${String(error)}`));
+      ui()
+        .showToast(text)
+        .catch((error: unknown) => debugLog('ApiClient', `toast failed: ${String(error)}`));
     } catch (error) {
       debugLog('ApiClient', `toast failed: ${String(error)}`);
     }
