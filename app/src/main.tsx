@@ -6,7 +6,7 @@ import { runtime } from './const/const';
 import { settings } from './const/settings';
 import { appState } from './provider/app_state';
 import { apiClient, InterceptorError, type ApiInterceptor } from './services/api_client';
-import { platform } from './services/platform';
+import { loadPlatform, platform } from './services/platform';
 import { BasePreferences } from './services/store/base_preferences';
 import { AppConfig, makeUConfig } from './startup/app_config';
 import { connectServicesToKit } from './startup/connect_ui';
@@ -32,6 +32,8 @@ async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
 }
 
 async function startUp(): Promise<void> {
+  // Before anything else: in the phone shell nothing of the seam works until its bindings are in.
+  await loadPlatform();
   connectServicesToKit();
   // Pushed only once its code is in, so the page comes in drawn.
   appState.registerLoginPage(async () => {

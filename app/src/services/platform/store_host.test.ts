@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../../test/fakes';
 import { BasePreferencesBox, ApiCacheBox } from '../store/base_preferences';
 import { MemoryFolder } from '../store/byte_file_memory';
-import { storeHost } from './store_host';
+import { storeHost } from './index';
 
 describe('storeHost in a browser without origin-private files', () => {
   it('falls back to a folder in memory, says so in the debug log, and the store still opens', async () => {

@@ -1,13 +1,10 @@
-// Where the local store keeps its files and its protected values on this host, chosen once.
-import { Capacitor } from '@capacitor/core';
-import { Directory } from '@capacitor/filesystem';
+// Where the local store keeps its files and its protected values in a browser; the phone shell's
+// folder and protected storage are in store_host_native.ts. index.ts chooses one.
 import { debugLog } from '../debug_log';
 import type { ByteFolder } from '../store/byte_file';
 import { MemoryFolder } from '../store/byte_file_memory';
 import { MemorySecureStorage, type SecureStorage } from '../store/secure_storage';
-import { NativeFolder } from './byte_file_native';
 import { hasOriginPrivateFiles, OriginPrivateFolder } from './byte_file_web';
-import { nativeSecureStorage } from './secure_storage_native';
 import { hasSealedStorage, SealedSecureStorage } from './secure_storage_web';
 
 /** What the local store takes from the platform. */
@@ -17,16 +14,7 @@ export interface StoreHost {
   readonly secureStorage: SecureStorage;
 }
 
-function nativeHost(): StoreHost {
-  // Android's application-support folder is the app's files folder, which Library names there.
-  const folder = new NativeFolder(
-    Directory.Library,
-    Capacitor.getPlatform() === 'ios' ? 'Application Support' : '',
-  );
-  return { supportFolder: async () => folder, secureStorage: nativeSecureStorage };
-}
-
-function webHost(): StoreHost {
+export function webStoreHost(): StoreHost {
   let folder: Promise<ByteFolder> | undefined;
   const openFolder = async (): Promise<ByteFolder> => {
     if (hasOriginPrivateFiles()) {
@@ -49,5 +37,3 @@ function webHost(): StoreHost {
   else debugLog('store', 'no WebCrypto or IndexedDB here; the sign-in lasts until the tab closes');
   return { supportFolder: () => (folder ??= openFolder()), secureStorage };
 }
-
-export const storeHost: StoreHost = Capacitor.isNativePlatform() ? nativeHost() : webHost();
