@@ -9,6 +9,8 @@ import {
   TextFieldController,
 } from './text_field';
 
+type User = ReturnType<typeof userEvent.setup>;
+
 function field(): HTMLTextAreaElement {
   return screen.getByRole('textbox') as HTMLTextAreaElement;
 }
@@ -101,6 +103,62 @@ describe('BaseTextField with a controller', () => {
     controller.text = 'after';
     expect(listener).not.toHaveBeenCalled();
     expect(controller.text).toBe('after');
+  });
+});
+
+describe('BaseTextField whose text is set while it has the focus', () => {
+  /** A focused field showing a controller, whose text is then set to abcdef. */
+  async function focusedThenSet() {
+    const user = userEvent.setup();
+    const controller = new TextFieldController();
+    const { rerender } = render(<BaseTextField controller={controller} value="" />);
+    await user.click(field());
+    rerender(<BaseTextField controller={controller} value="abcdef" />);
+    expect(document.activeElement).toBe(field());
+    return { user, controller };
+  }
+
+  it.each([
+    {
+      how: 'a tap inside the text',
+      place: (user: User) => user.pointer({ target: field(), offset: 2, keys: '[MouseLeft]' }),
+      text: 'abcdef',
+      cursor: { start: 2, end: 2 },
+    },
+    {
+      how: 'a tap where setting the text left the caret',
+      place: (user: User) => user.pointer({ target: field(), offset: 6, keys: '[MouseLeft]' }),
+      text: 'abcdef',
+      cursor: { start: 6, end: 6 },
+    },
+    {
+      how: 'typing',
+      place: (user: User) => user.keyboard('g'),
+      text: 'abcdefg',
+      cursor: { start: 7, end: 7 },
+    },
+    {
+      // A soft keyboard's cursor swipe moves the caret with no key or tap on the field.
+      how: 'a caret moved with no key or tap',
+      place: async () => field().setSelectionRange(1, 3),
+      text: 'abcdef',
+      cursor: { start: 1, end: 3 },
+    },
+  ])('keeps the cursor placed by $how once the focus leaves', async ({ place, text, cursor }) => {
+    const { user, controller } = await focusedThenSet();
+    await place(user);
+    act(() => field().blur());
+    expect(controller.value).toEqual({ text, selection: cursor });
+    act(() => addTextBeforeCursor(controller, 'X'));
+    expect(field().value).toBe(`${text.slice(0, cursor.start)}X${text.slice(cursor.start)}`);
+  });
+
+  it("has no cursor of the user's while the user has not touched it", async () => {
+    const { controller } = await focusedThenSet();
+    act(() => field().blur());
+    expect(controller.selection).toEqual({ start: -1, end: -1 });
+    act(() => addTextBeforeCursor(controller, 'X'));
+    expect(field().value).toBe('abcdef');
   });
 });
 

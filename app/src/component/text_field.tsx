@@ -194,6 +194,9 @@ export function BaseTextField(props: BaseTextFieldProps) {
           autoCapitalize="off"
           autoCorrect="on"
           onFocus={() => controller.cursorShown()}
+          // Text set while focused leaves no cursor of the user's until a touch or a moved caret.
+          onPointerDown={() => controller.cursorShown()}
+          onBlur={() => controller.focusLost()}
           onInput={(event) => applyEdit(event.currentTarget, composing.current ?? controller.text)}
           onCompositionStart={() => {
             composing.current = controller.text;

@@ -22,6 +22,8 @@ export class TextFieldController extends Observable {
   private element: HTMLTextAreaElement | null = null;
   // The element's own selection counts only once it has had a cursor since the text was last set.
   private liveSelection = false;
+  // Where setting the text left the element's caret: the browser's doing, not the user's.
+  private setCaret: TextSelection = noCursor;
 
   constructor(text = '') {
     super();
@@ -60,8 +62,7 @@ export class TextFieldController extends Observable {
     const el = this.element;
     if (el !== null) {
       if (el.value !== value.text) el.value = value.text;
-      this.liveSelection = selection.start >= 0;
-      if (this.liveSelection) el.setSelectionRange(selection.start, selection.end);
+      this.showSelection(el, selection);
     }
     this.notify();
   }
@@ -88,20 +89,37 @@ export class TextFieldController extends Observable {
     }
     this.element = element;
     element.value = this.current.text;
-    this.liveSelection = this.current.selection.start >= 0;
-    if (this.liveSelection)
-      element.setSelectionRange(this.current.selection.start, this.current.selection.end);
+    this.showSelection(element, this.current.selection);
   }
 
-  /** @internal The field reports that its element got a cursor. */
+  /** @internal The field reports that its element got a cursor: focus, or a tap while focused. */
   cursorShown(): void {
     this.liveSelection = true;
+  }
+
+  /**
+   * @internal The field lost the focus. Text set while it was focused leaves the browser's caret,
+   * not the user's; a caret moved since then (a soft keyboard's cursor swipe sends no key or tap)
+   * is the user's, and must outlive the focus.
+   */
+  focusLost(): void {
+    const el = this.element;
+    if (el === null || this.liveSelection) return;
+    const { start, end } = this.setCaret;
+    if (el.selectionStart !== start || el.selectionEnd !== end) this.liveSelection = true;
   }
 
   /** @internal The field reports a user edit already shown in its element. */
   edited(text: string): void {
     this.current = { text, selection: this.current.selection };
+    this.liveSelection = true;
     this.notify();
+  }
+
+  private showSelection(el: HTMLTextAreaElement, selection: TextSelection): void {
+    this.liveSelection = selection.start >= 0;
+    if (this.liveSelection) el.setSelectionRange(selection.start, selection.end);
+    else this.setCaret = { start: el.selectionStart, end: el.selectionEnd };
   }
 }
 
