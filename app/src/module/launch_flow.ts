@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { pushReplacement, showToast } from '../component/extended/overlay';
-import { showUserPrivacyDialog } from '../component/user_privacy';
 import { settings } from '../const/settings';
 import { appState } from '../provider/app_state';
 import { textState } from '../provider/text_state';
@@ -23,8 +22,10 @@ const networkUnavailableToast: NetworkListener = (available) => {
   return true;
 };
 
-// Loaded on demand: the first screen is drawn without the sign-in code.
+// Loaded on demand: the first screen is drawn without the sign-in code, and the consent dialog,
+// asked only on a first launch, without its own.
 const weChatSignIn = () => import('./mine/wechat_sign_in');
+const userPrivacy = () => import('../component/user_privacy');
 
 const bridgeCallbacks: WeChatBridgeCallbacks = {
   onMessage: (text) => void showToast(text),
@@ -58,12 +59,19 @@ export class LaunchFlow {
   }
 
   /** True when consent is (or already was) given. */
-  askConsent(): Promise<boolean> {
+  async askConsent(): Promise<boolean> {
     if (BasePreferences.isPrivacy) {
       this.authorization();
-      return Promise.resolve(true);
+      return true;
     }
-    return showUserPrivacyDialog({
+    let dialog: Awaited<ReturnType<typeof userPrivacy>>;
+    try {
+      dialog = await userPrivacy();
+    } catch (error) {
+      log(`the consent dialog did not load: ${String(error)}`);
+      return false;
+    }
+    return dialog.showUserPrivacyDialog({
       productName: settings.appName,
       title: '个人隐私保护指引',
       agreeText: '同意并继续',

@@ -45,6 +45,9 @@ async function launch({ privacy = false, token, store = memoryStoreHost() }: Lau
   if (BasePreferences.token) appState.token = BasePreferences.token;
   const { LaunchPage } = await import('./launch_page');
   render(<overlay.KitRoot home={<LaunchPage />} />);
+  // The consent dialog's code loads on demand: a first launch is under way once it is up, and
+  // none leaves it to come up later over the next test's screen.
+  if (!BasePreferences.isPrivacy) await screen.findByText('个人隐私保护指引');
   const stack = () => overlay.KitConfig.pageStackKey.current!;
   return { BasePreferences, appState, textState, stack, store };
 }
