@@ -79,30 +79,21 @@ export function LayoutPageView({ index }: LayoutPageProps) {
     return () => clearTimeout(timer);
   }, [index, focusNode]);
 
-  const unfocus = (): void => {
-    // The caret the user sees survives the blur, so a pick lands where it was.
-    if (focusNode.hasFocus) {
-      const caret = controller.selection;
-      controller.selection = caret;
-    }
-    focusNode.unfocus();
-  };
-
   const save = (): void => {
-    unfocus();
+    focusNode.unfocus();
     void mixedState.save(controller.text, index);
     // Closes the prompt; the prompt's own confirm step then closes the editor.
     pop();
   };
 
   const remove = (): void => {
-    unfocus();
+    focusNode.unfocus();
     if (index !== undefined) void mixedState.delete(index);
     pop();
   };
 
   const leaveCheck = (): void => {
-    unfocus();
+    focusNode.unfocus();
     const trimmed = controller.text.trim();
     if (hasData) {
       if (trimmed !== record?.contont) {
@@ -118,7 +109,7 @@ export function LayoutPageView({ index }: LayoutPageProps) {
   };
 
   const showSelect = async (picker: Picker): Promise<void> => {
-    unfocus();
+    focusNode.unfocus();
     const picked = await popupModal<unknown>(<SelectionPopup picker={picker} />);
     if (typeof picked !== 'string' || picked === '') return;
     ensureCursor(controller);
