@@ -1,13 +1,10 @@
 import type { JSONSchema } from 'json-schema-to-ts';
+import type { Route } from './routes.ts';
 
 /** One endpoint of the app's server: every call is a POST of a JSON body, answered in the envelope. */
-export interface Endpoint {
-  /** Appended to the API base URL. */
-  readonly path: string;
+export interface Endpoint extends Route {
   /** Whether the call needs the sign-in token in "Authorization". */
   readonly auth: boolean;
-  /** Names of the path segments appended after `path` ("getTheContentAccordingToTheStyle/style/date"). */
-  readonly params?: readonly string[];
   /** The request body's schema. */
   readonly body: JSONSchema;
   /** The schema of the envelope's `data` on success. */

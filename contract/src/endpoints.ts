@@ -1,5 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { Endpoint } from './endpoint.ts';
+import { routes, type EndpointName } from './routes.ts';
 import { done, layoutModel, MAX_ID, noData, nullableString, recordId, recordText } from './schemas.ts';
 
 const credential = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
@@ -23,7 +24,7 @@ const phrase = object(
 /** Every endpoint of the app's server, by the name the app calls it. */
 export const endpoints = {
   homepageBasicText: {
-    path: 'homepageBasicText',
+    ...routes.homepageBasicText,
     auth: false,
     body: noData,
     data: object(
@@ -32,7 +33,7 @@ export const endpoints = {
     ),
   },
   getClassification: {
-    path: 'getClassification',
+    ...routes.getClassification,
     auth: false,
     body: noData,
     data: listOf(
@@ -48,7 +49,7 @@ export const endpoints = {
     ),
   },
   getTheListAccordingToTheCategory: {
-    path: 'getTheListAccordingToTheCategory',
+    ...routes.getTheListAccordingToTheCategory,
     auth: false,
     body: object({ id: { type: 'integer', minimum: 0, maximum: MAX_ID } }, ['id']),
     data: listOf(
@@ -56,46 +57,45 @@ export const endpoints = {
     ),
   },
   newCollection: {
-    path: 'newCollection',
+    ...routes.newCollection,
     auth: true,
     body: object({ contont: recordText }, ['contont']),
     data: done,
   },
-  myCollectionList: { path: 'myCollectionList', auth: true, body: noData, data: listOf(layoutModel) },
-  myTypographyList: { path: 'myTypographyList', auth: true, body: noData, data: listOf(layoutModel) },
+  myCollectionList: { ...routes.myCollectionList, auth: true, body: noData, data: listOf(layoutModel) },
+  myTypographyList: { ...routes.myTypographyList, auth: true, body: noData, data: listOf(layoutModel) },
   newLayout: {
-    path: 'newLayout',
+    ...routes.newLayout,
     auth: true,
     body: object({ contont: recordText }, ['contont']),
     data: layoutModel,
   },
   updateLayout: {
-    path: 'updateLayout',
+    ...routes.updateLayout,
     auth: true,
     body: object({ contont: recordText, ixId: recordId }, ['contont', 'ixId']),
     data: layoutModel,
   },
   deleteTypography: {
-    path: 'deleteTypography',
+    ...routes.deleteTypography,
     auth: true,
     body: object({ ixId: recordId }, ['ixId']),
     data: done,
   },
   getAllStyles: {
-    path: 'getAllStyles',
+    ...routes.getAllStyles,
     auth: false,
     body: noData,
     data: { type: 'object', additionalProperties: { type: 'string' } },
   },
   getTheContentAccordingToTheStyle: {
-    path: 'getTheContentAccordingToTheStyle',
+    ...routes.getTheContentAccordingToTheStyle,
     auth: false,
-    params: ['style', 'date'],
     body: noData,
     data: { type: 'string' },
   },
   userInfo: {
-    path: 'userInfo',
+    ...routes.userInfo,
     auth: true,
     body: noData,
     data: object(
@@ -111,7 +111,7 @@ export const endpoints = {
     ),
   },
   wechatLoginOpenId: {
-    path: 'wechatLoginOpenId',
+    ...routes.wechatLoginOpenId,
     auth: false,
     body: {
       type: 'object',
@@ -130,14 +130,14 @@ export const endpoints = {
     ]),
   },
   deleteAccount: {
-    path: 'deleteAccount',
+    ...routes.deleteAccount,
     auth: true,
     // Closes the account for good: the user, the records and every sign-in token.
     body: noData,
     data: done,
   },
   userFeedback: {
-    path: 'userFeedback',
+    ...routes.userFeedback,
     auth: true,
     // Lengths are counted per visible character by the server; the body limit bounds the work.
     body: {
@@ -147,10 +147,10 @@ export const endpoints = {
     },
     data: done,
   },
-} as const satisfies Record<string, Endpoint>;
+} as const satisfies Record<EndpointName, Endpoint>;
 
 export type Endpoints = typeof endpoints;
-export type EndpointName = keyof Endpoints;
+export type { EndpointName };
 
 // Resolved once per endpoint, so that generic callers index a plain map instead of a schema type.
 // Interfaces, because TypeScript reads a mapped type indexed by a type parameter as its template

@@ -7,4 +7,5 @@ export {
   type Endpoints,
   type ParamsOf,
 } from './endpoints.ts';
+export { routes, type Route } from './routes.ts';
 export { MAX_ID, MAX_RECORD_LENGTH } from './schemas.ts';

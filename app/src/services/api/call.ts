@@ -1,4 +1,4 @@
-import { endpoints, type EndpointName } from '@quillory/contract';
+import { routes, type EndpointName } from '@quillory/contract';
 import type { JsonObject } from '../../lib/json';
 import { apiClient, resultSuccessFail, type BaseModel, type CallOptions } from '../api_client';
 
@@ -24,11 +24,9 @@ export interface Request {
 }
 
 function pathOf(name: EndpointName, params: Readonly<Record<string, string>> | undefined): string {
-  const endpoint = endpoints[name];
-  if (!('params' in endpoint)) return endpoint.path;
-  return [endpoint.path, ...endpoint.params.map((param) => encodeURIComponent(params?.[param] ?? ''))].join(
-    '/',
-  );
+  const route = routes[name];
+  if (!('params' in route)) return route.path;
+  return [route.path, ...route.params.map((param) => encodeURIComponent(params?.[param] ?? ''))].join('/');
 }
 
 /** Sends the whole request model of an endpoint through the API client and applies the success test. */
