@@ -1,11 +1,11 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/fake_layout';
 import { fakeApi, fakeLogin, serverAnswer, type FakeAnswer, type FakeApi } from '../../../test/fakes';
 import { renderKit } from '../../../test/kit';
 import { closeToast } from '../../component/extended/overlay';
 import { setPullRefreshing } from '../../services/api_client';
-import { CollectTab, useCollectTabKey } from './collect_tab';
+import { CollectTab } from './collect_tab';
 
 const records = [
   { ixId: 2, contont: 'ⓑⓞⓣⓗ' },
@@ -107,28 +107,5 @@ describe('CollectTab', () => {
     expect(screen.queryByText('删除成功')).toBeNull();
     expect(listCalls()).toHaveLength(1);
     expect(rows()).toHaveLength(2);
-  });
-});
-
-describe('useCollectTabKey', () => {
-  it('gives a new key each time the page comes into view again, the same while it stays or is away', () => {
-    const { result, rerender } = renderHook(({ inView }) => useCollectTabKey(inView), {
-      initialProps: { inView: false },
-    });
-    const keys = [result.current];
-    for (const inView of [true, true, false, true, false, false, true]) {
-      rerender({ inView });
-      keys.push(result.current);
-    }
-    expect(keys).toEqual([
-      'collect-0',
-      'collect-1',
-      'collect-1',
-      'collect-1',
-      'collect-2',
-      'collect-2',
-      'collect-2',
-      'collect-3',
-    ]);
   });
 });

@@ -83,17 +83,3 @@ export function CollectTab() {
     <BaseList itemCount={list.length} itemBuilder={itemBuilder} padding={padding} onRefresh={onRefresh} />
   );
 }
-
-/**
- * The key the Font tab gives its collection page: a new one each time the page comes into view
- * again, so that it is built afresh and loads again; the same while it stays.
- */
-export function useCollectTabKey(inView: boolean): string {
-  const [seen, setSeen] = useState({ inView, visits: 0 });
-  let visits = seen.visits;
-  if (seen.inView !== inView) {
-    if (inView) visits++;
-    setSeen({ inView, visits });
-  }
-  return `collect-${visits}`;
-}

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAssets } from '../../../test/fakes';
 import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/fake_layout';
 import { renderKit } from '../../../test/kit';
 import { textState } from '../../provider/text_state';
-import { FontTab } from './font_tab';
+import { FontTab, useCollectTabKey } from './font_tab';
 import { useDecorationRows } from './use_generator_rows';
 
 // Counts the decoration list's builds: it regenerates on every build it gets.
@@ -187,5 +187,28 @@ describe('FontTab as the selection page', () => {
         Array.from(document.querySelectorAll('.kit-action-sheet-action'), (el) => el.textContent),
       ).toEqual(['收藏', '复制', '输入', '取消']),
     );
+  });
+});
+
+describe('useCollectTabKey', () => {
+  it('gives a new key each time the page comes into view again, the same while it stays or is away', () => {
+    const { result, rerender } = renderHook(({ inView }) => useCollectTabKey(inView), {
+      initialProps: { inView: false },
+    });
+    const keys = [result.current];
+    for (const inView of [true, true, false, true, false, false, true]) {
+      rerender({ inView });
+      keys.push(result.current);
+    }
+    expect(keys).toEqual([
+      'collect-0',
+      'collect-1',
+      'collect-1',
+      'collect-1',
+      'collect-2',
+      'collect-2',
+      'collect-2',
+      'collect-3',
+    ]);
   });
 });

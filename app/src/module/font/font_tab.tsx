@@ -1,10 +1,10 @@
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazyPage, preloadWhenIdle } from '../../component/lazy_page';
 import { BasePageView } from '../../component/page_view';
 import { BaseTabBar, TabBarMerge, useTabController, type TabController } from '../../component/tab_bar';
 import { TextLarge } from '../../component/text';
 import { BaseTextField } from '../../component/text_field';
 import { colors } from '../../const/theme';
-import { CollectTab, useCollectTabKey } from './collect_tab';
 import { DecorationTab } from './decoration_tab';
 import { EnglishTab } from './english_tab';
 import { containsChinese } from './generators';
@@ -15,6 +15,9 @@ export interface FontTabProps {
   /** The typesetting editor's selection page: no header, and every generated row offers "输入". */
   isSelect?: boolean;
 }
+
+// The collection page needs the sign-in and the server: its code loads once the tab is idle.
+const CollectTab = lazyPage(() => import('./collect_tab'), 'CollectTab');
 
 const titles = ['字体', '装饰', '收藏'];
 const HINT = '输入纯英文或数字效果更佳哦~';
@@ -79,6 +82,20 @@ function useTextWhileShown(text: string, shown: boolean): string {
   return shown ? text : last;
 }
 
+/**
+ * The key the Font tab gives its collection page: a new one each time the page comes into view
+ * again, so that it is built afresh and loads again; the same while it stays.
+ */
+export function useCollectTabKey(inView: boolean): string {
+  const [seen, setSeen] = useState({ inView, visits: 0 });
+  let visits = seen.visits;
+  if (seen.inView !== inView) {
+    if (inView) visits++;
+    setSeen({ inView, visits });
+  }
+  return `collect-${visits}`;
+}
+
 function Panel({ controller, text, isSelect }: PanelProps) {
   // A page out of view catches up when it comes into view, so typing lays out only the visible list.
   const shown = useSyncExternalStore(controller.subscribe, () => shownPages(controller));
@@ -109,6 +126,7 @@ function Panel({ controller, text, isSelect }: PanelProps) {
 /** Where the user types a text and sees it styled: styled alphabets or ornaments, decorations, collections. */
 export function FontTab({ isSelect = false }: FontTabProps) {
   const controller = useTabController(titles.length);
+  useEffect(() => preloadWhenIdle([CollectTab]), []);
   const [text, setText] = useState('');
   const onChanged = useCallback((raw: string) => setText((current) => nextCurrentText(current, raw)), []);
 
