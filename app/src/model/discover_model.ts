@@ -1,13 +1,8 @@
 // The typesetting records, which the collection list shares: the server's lists of both have
 // this shape. A key of the wrong type makes the whole list unreadable, so a reload that meets one
 // keeps the list it had rather than showing a partial one.
-import { isJsonObject, type JsonObject } from '../lib/json';
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'string' ? JSON.stringify(value) : `${typeof value} ${String(value)}`;
-}
+import { isJsonObject } from '../lib/json';
+import { describeJson, optionalIntegerAt, optionalStringAt } from '../lib/json_readers';
 
 export interface LayoutJson {
   ixId: number | null;
@@ -25,8 +20,11 @@ export class LayoutModel {
   /** Throws a TypeError naming the key when `json` is not an object or a key has the wrong type. */
   static fromJson(json: unknown): LayoutModel {
     if (!isJsonObject(json))
-      throw new TypeError(`LayoutModel: expected a JSON object, got ${describe(json)}`);
-    return new LayoutModel(integerOf(json, 'ixId'), stringOf(json, 'contont'));
+      throw new TypeError(`LayoutModel: expected a JSON object, got ${describeJson(json)}`);
+    return new LayoutModel(
+      optionalIntegerAt(json, 'ixId', 'LayoutModel'),
+      optionalStringAt(json, 'contont', 'LayoutModel'),
+    );
   }
 
   toJson(): LayoutJson {
@@ -34,26 +32,9 @@ export class LayoutModel {
   }
 }
 
-// A missing key and a JSON null both read as none.
-function integerOf(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Number.isSafeInteger(value))
-    throw new TypeError(`LayoutModel: "${key}" is not an integer: ${describe(value)}`);
-  return value as number;
-}
-
-function stringOf(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string')
-    throw new TypeError(`LayoutModel: "${key}" is not a string: ${describe(value)}`);
-  return value;
-}
-
 /** Reads a JSON array of records, in order; throws when it is not an array of records. */
 export function getLayoutModelList(json: unknown): LayoutModel[] {
   if (!Array.isArray(json))
-    throw new TypeError(`LayoutModel list: expected a JSON array, got ${describe(json)}`);
+    throw new TypeError(`LayoutModel list: expected a JSON array, got ${describeJson(json)}`);
   return json.map((element) => LayoutModel.fromJson(element));
 }

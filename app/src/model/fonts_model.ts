@@ -1,33 +1,9 @@
-type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../lib/json';
+import { describeJson as describe, optionalIntegerAt, optionalStringAt } from '../lib/json_readers';
 
 function asObject(json: unknown, record: string): JsonObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${record}: expected a JSON object, got ${describe(json)}`);
-  }
-  return json as JsonObject;
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'string' ? JSON.stringify(value) : `${typeof value} ${String(value)}`;
-}
-
-// An absent key and a JSON null both mean "none".
-function optionalString(json: JsonObject, key: string, record: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string')
-    throw new TypeError(`${record}: "${key}" is not a string: ${describe(value)}`);
-  return value;
-}
-
-function optionalInteger(json: JsonObject, key: string, record: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Number.isInteger(value))
-    throw new TypeError(`${record}: "${key}" is not an integer: ${describe(value)}`);
-  return value as number;
+  if (!isJsonObject(json)) throw new TypeError(`${record}: expected a JSON object, got ${describe(json)}`);
+  return json;
 }
 
 /** One element of the style table asset: a styled form of one plain character. */
@@ -50,9 +26,9 @@ export class FontModel {
     if (typeof type !== 'string')
       throw new TypeError(`FontModel: "type" is missing or not a string: ${describe(type)}`);
     return new FontModel(
-      optionalInteger(object, 'dbId', 'FontModel'),
-      optionalString(object, 'emjo', 'FontModel'),
-      optionalString(object, 'timechar', 'FontModel'),
+      optionalIntegerAt(object, 'dbId', 'FontModel'),
+      optionalStringAt(object, 'emjo', 'FontModel'),
+      optionalStringAt(object, 'timechar', 'FontModel'),
       type,
     );
   }
@@ -102,9 +78,9 @@ export class BaseTextModel {
   static fromJson(json: unknown): BaseTextModel {
     const object = asObject(json, 'BaseTextModel');
     return new BaseTextModel(
-      optionalString(object, 'baseWriting', 'BaseTextModel'),
-      optionalString(object, 'baseChinese', 'BaseTextModel'),
-      optionalString(object, 'baseDecoration', 'BaseTextModel'),
+      optionalStringAt(object, 'baseWriting', 'BaseTextModel'),
+      optionalStringAt(object, 'baseChinese', 'BaseTextModel'),
+      optionalStringAt(object, 'baseDecoration', 'BaseTextModel'),
     );
   }
 

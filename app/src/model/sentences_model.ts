@@ -1,16 +1,7 @@
 // The phrase records of the server. A key that is missing, null or of the wrong type reads as none,
 // and an element that is not an object is left out: one odd entry never costs the whole list.
 import { isJsonObject, type JsonObject } from '../lib/json';
-
-function stringOf(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function integerOf(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  return Number.isSafeInteger(value) ? (value as number) : null;
-}
+import { integerAt as integerOf, stringAt as stringOf } from '../lib/json_readers';
 
 /** The objects of a JSON array, in order; throws when `json` is not an array. */
 function objectsOf(json: unknown, what: string): JsonObject[] {

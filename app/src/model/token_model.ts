@@ -1,20 +1,7 @@
 // The session's server records. A key that is missing, null or of the wrong type reads as none:
 // a profile or sign-in answer is never rejected for one odd field.
-type JsonObject = Record<string, unknown>;
-
-function objectOf(json: unknown): JsonObject {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as JsonObject) : {};
-}
-
-function stringOf(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function integerOf(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  return Number.isSafeInteger(value) ? (value as number) : null;
-}
+import { jsonObjectOf as objectOf, type JsonObject } from '../lib/json';
+import { integerAt as integerOf, stringAt as stringOf } from '../lib/json_readers';
 
 /** The `data` of a successful sign-in answer. */
 export class TokenModel {
