@@ -29,7 +29,7 @@ function pathOf(name: EndpointName, params: Readonly<Record<string, string>> | u
   return [route.path, ...route.params.map((param) => encodeURIComponent(params?.[param] ?? ''))].join('/');
 }
 
-/** Sends the whole request model of an endpoint through the API client and applies the success test. */
+/** Sends one request of an endpoint through the API client; the answer as it came, untested. */
 export async function send(
   name: EndpointName,
   request: Request,
