@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { callServer } from './session';
-import { expectPageIn } from './settle';
+import { expectNoLoading, expectPageIn } from './settle';
 
 export const CARD_PATH = 'getTheContentAccordingToTheStyle';
 export const WATERMARK = '此水印仅卡片预览时可见';
@@ -22,11 +22,6 @@ export function serverCard(request: APIRequestContext, style: string, date: stri
 export function cardRequestOf(request: Request): { style: string; date: string } {
   const [style = '', date = ''] = new URL(request.url()).pathname.split('/').slice(-2);
   return { style: decodeURIComponent(style), date: decodeURIComponent(date) };
-}
-
-/** The date text of a local date. */
-export function dateText(year: number, month: number, day: number): string {
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /** The character calendar: the card, the style strip, the date wheels and "复制". */
@@ -108,8 +103,8 @@ export class CalendarScreen {
   }
 
   /** Waits until the loading overlay of the last load has gone (it takes every touch while it shows). */
-  async expectNoLoading(): Promise<void> {
-    await expect(this.page.locator('[data-absorbing]')).toHaveCount(0);
+  expectNoLoading(): Promise<void> {
+    return expectNoLoading(this.page);
   }
 
   /**

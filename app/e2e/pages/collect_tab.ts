@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { FontTabScreen } from './font_tab';
+import { expectNoLoading } from './settle';
 
 // Further than the refresh header's trigger (70) once the pull's rubber band is taken off.
 const PULL_DISTANCE = 240;
@@ -26,13 +27,9 @@ export class CollectTabScreen {
     return this.font.shownPage.locator('.refresh-view__header');
   }
 
-  get loadingOverlay(): Locator {
-    return this.page.locator('[data-absorbing]');
-  }
-
   /** Waits until the loading overlay of the last load has gone (it takes every touch while it shows). */
-  async expectNoLoading(): Promise<void> {
-    await expect(this.loadingOverlay).toHaveCount(0);
+  expectNoLoading(): Promise<void> {
+    return expectNoLoading(this.page);
   }
 
   /** Pulls the list down from its middle past the trigger distance and lets go. */

@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Waits until the pushed page holding `content` has come in: its entrance is over, so boxes read
@@ -8,6 +8,11 @@ export async function expectPageIn(content: Locator): Promise<void> {
   await expect(content.page().locator('.kit-route', { has: content })).toHaveClass(
     /(^|\s)kit-phase-shown(\s|$)/,
   );
+}
+
+/** Waits until the loading overlay of the last load has gone (it takes every touch while it shows). */
+export async function expectNoLoading(page: Page): Promise<void> {
+  await expect(page.locator('[data-absorbing]')).toHaveCount(0);
 }
 
 /** Waits until `page`, a page of a page view, has slid fully into view and stopped there. */
