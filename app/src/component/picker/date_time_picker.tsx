@@ -4,12 +4,12 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { textStyles } from '../../const/theme';
 import { insetsToCss, type Insets } from '../insets';
+import { useObservable } from '../use_observable';
 import { DateTimePickerModel, type DateTimePickerRange } from './date_time_picker_model';
 import type { WheelController } from './wheel_controller';
 import type { WheelOptions } from './wheel_geometry';
@@ -101,7 +101,7 @@ function DayShare({
   model,
   ...rest
 }: Omit<ShareProps, 'itemCount' | 'labelOf'> & { model: DateTimePickerModel }) {
-  useSyncExternalStore(model.subscribe, model.getVersion);
+  useObservable(model);
   return <Share {...rest} itemCount={model.dayData.length} labelOf={fromOne} />;
 }
 
