@@ -57,3 +57,6 @@ export async function call<T>(
 
 /** The reader of the writes that count as done only when `data` is the JSON value true. */
 export const isTrue: Reader<boolean> = (data) => data === true;
+
+/** The reader of the writes that count as done on the success test alone, whatever `data` echoes. */
+export const noData: Reader<undefined> = () => undefined;

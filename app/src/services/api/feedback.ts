@@ -1,10 +1,10 @@
 import type { BodyOf } from '@quillory/contract';
-import { call, type ApiResult, type CallOptions } from './call';
+import { call, noData, type ApiResult, type CallOptions } from './call';
 
 /** "userFeedback": sends a suggestion and a way to be contacted; only the success test counts. */
 export function userFeedback(
   body: BodyOf<'userFeedback'>,
   options?: CallOptions,
 ): Promise<ApiResult<undefined>> {
-  return call('userFeedback', { body }, () => undefined, options);
+  return call('userFeedback', { body }, noData, options);
 }

@@ -1,6 +1,6 @@
 import type { BodyOf } from '@quillory/contract';
 import { getLayoutModelList, type LayoutModel } from '../../model/discover_model';
-import { call, isTrue, type ApiResult, type CallOptions, type Reader } from './call';
+import { call, isTrue, noData, type ApiResult, type CallOptions } from './call';
 
 /** "newCollection": collects a text into the signed-in user's account. */
 export function collect(body: BodyOf<'newCollection'>, options?: CallOptions): Promise<ApiResult<boolean>> {
@@ -17,18 +17,17 @@ export function myTypographyList(options?: CallOptions): Promise<ApiResult<Layou
   return call('myTypographyList', {}, getLayoutModelList, options);
 }
 
-// The saves count as done on the success test alone; the record they echo is not needed, as
-// the list is reloaded after them.
-const saved: Reader<void> = () => undefined;
+// The saves count as done on the success test alone; the record they echo is not needed, as the
+// list is reloaded after them.
 
 /** "newLayout": stores a composition as a new typesetting record. */
 export function newLayout(body: BodyOf<'newLayout'>, options?: CallOptions): Promise<ApiResult<void>> {
-  return call('newLayout', { body }, saved, options);
+  return call('newLayout', { body }, noData, options);
 }
 
 /** "updateLayout": replaces the text of one of the user's typesetting records. */
 export function updateLayout(body: BodyOf<'updateLayout'>, options?: CallOptions): Promise<ApiResult<void>> {
-  return call('updateLayout', { body }, saved, options);
+  return call('updateLayout', { body }, noData, options);
 }
 
 /**
