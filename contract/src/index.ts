@@ -8,4 +8,4 @@ export {
   type ParamsOf,
 } from './endpoints.ts';
 export { routes, type Route } from './routes.ts';
-export { MAX_ID, MAX_RECORD_LENGTH } from './schemas.ts';
+export { MAX_CONTACT, MAX_ID, MAX_RECORD_LENGTH, MAX_SUGGESTION } from './schemas.ts';

@@ -6,6 +6,10 @@ export const noData = { type: ['object', 'null'] } as const;
 export const MAX_RECORD_LENGTH = 20_000;
 export const MAX_ID = 2_147_483_647;
 
+/** The feedback form's limits, counted as the user sees characters (the server counts them so). */
+export const MAX_SUGGESTION = 200;
+export const MAX_CONTACT = 30;
+
 export const recordText = { type: 'string', maxLength: MAX_RECORD_LENGTH } as const;
 export const recordId = { type: 'integer', minimum: 1, maximum: MAX_ID } as const;
 export const nullableString = { type: ['string', 'null'] } as const;

@@ -1,3 +1,4 @@
+import { MAX_CONTACT, MAX_SUGGESTION } from '@quillory/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
@@ -6,10 +7,6 @@ import { authenticate, currentUser } from '../http/auth.ts';
 import { endpointRouter } from '../http/endpoint.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { exceedsGraphemes } from '../http/validation.ts';
-
-/** The form's limits, counted as the user sees characters. */
-export const MAX_SUGGESTION = 200;
-export const MAX_CONTACT = 30;
 
 export function feedbackRoutes(db: Kysely<Database>) {
   return async (app: FastifyInstance) => {
