@@ -3,7 +3,12 @@ import { isJsonObject } from '../lib/json';
 import { WXTokenModel } from '../model/token_model';
 import { textForm } from './interceptor/text_form';
 import { weChatSdk } from './platform/sign_in_services';
-import type { WeChatAuthRequest, WeChatResponse, WeChatSdk } from './platform/wechat_sdk';
+import {
+  WeChatErrorCode,
+  type WeChatAuthRequest,
+  type WeChatResponse,
+  type WeChatSdk,
+} from './platform/wechat_sdk';
 
 export type { WeChatAuthRequest, WeChatResponse } from './platform/wechat_sdk';
 
@@ -144,7 +149,7 @@ export class WeChatBridge {
   // Only an agreed authorisation carrying a code is handled; a cancel, a refusal or another kind
   // of answer is dropped without a word.
   private async handleResponse(response: WeChatResponse, onAuthorized: OnAuthorized): Promise<void> {
-    if (response.kind !== 'auth' || response.errCode !== 0 || !response.code) return;
+    if (response.kind !== 'auth' || response.errCode !== WeChatErrorCode.ok || !response.code) return;
     const callbacks = this.callbacks;
     if (!callbacks) return;
     try {

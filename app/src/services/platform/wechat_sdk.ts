@@ -1,6 +1,6 @@
 // The WeChat SDK's operations as the app needs them. Two bindings serve it: the SDK itself in the
 // phone shell (wechat_sdk_native.ts) and WeChat's web authorisation page in a browser
-// (wechat_sdk_web.ts); services/platform/index.ts chooses one at start-up.
+// (wechat_sdk_web.ts); sign_in_services.ts chooses one when the sign-in first loads.
 
 /** WeChat's authorisation request. */
 export interface WeChatAuthRequest {
