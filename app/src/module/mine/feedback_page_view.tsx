@@ -1,3 +1,4 @@
+import { MAX_CONTACT, MAX_SUGGESTION } from '@quillory/contract';
 import { useEffect, useRef, useState } from 'react';
 import { maybePop, showToast } from '../../component/extended/overlay';
 import { BaseScaffold } from '../../component/scaffold';
@@ -5,9 +6,6 @@ import { Button, TextMedium } from '../../component/text';
 import { BaseTextField, TextFieldController } from '../../component/text_field';
 import { colors } from '../../const/theme';
 import { userFeedback } from '../../services/api';
-
-export const MAX_SUGGESTION = 200;
-export const MAX_CONTACT = 30;
 
 /** The feedback form: a suggestion and, optionally, a phone or QQ number; nothing typed outlives the page. */
 export function FeedBackPageView() {
