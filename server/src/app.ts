@@ -40,6 +40,8 @@ export interface AppOptions {
   wechat?: WeChatApi | null;
   /** Where log lines go; standard output when absent. */
   logStream?: NodeJS.WritableStream;
+  /** The clock the calendar previews read today from; the system clock when absent. */
+  now?: () => Date;
 }
 
 export function createWeChatApi(config: AppConfig): WeChatApi | null {
@@ -88,7 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(recordRoutes(db));
       await api.register(accountRoutes(db, { wechat, tokenTtlSeconds: config.tokenTtlSeconds }));
       await api.register(feedbackRoutes(db));
-      await api.register(calendarRoutes(db));
+      await api.register(calendarRoutes(db, { now: options.now }));
     },
     { prefix: API_PREFIX },
   );

@@ -1,42 +1,11 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { installApiErrorHandler } from '../src/http/errors.ts';
-import { calendarRoutes } from '../src/routes/calendar.ts';
+import { expect, it } from 'vitest';
 import { seedContent } from '../src/seed/content/index.ts';
-import {
-  call,
-  callRaw,
-  createTestDatabase,
-  describeEachDialect,
-  useTestServer,
-  type TestDatabase,
-} from './harness.ts';
-
-/** The calendar's routes alone, on a seeded database, reading the time from `clock`. */
-function useCalendarAt(dialect: Parameters<typeof createTestDatabase>[0], clock: { now: Date }) {
-  let database: TestDatabase | undefined;
-  let app: FastifyInstance | undefined;
-  beforeAll(async () => {
-    database = await createTestDatabase(dialect);
-    app = Fastify();
-    await app.register(
-      async (api) => {
-        installApiErrorHandler(api);
-        await api.register(calendarRoutes(database!.db, { now: () => clock.now }));
-      },
-      { prefix: '/api' },
-    );
-  });
-  afterAll(async () => {
-    await app?.close();
-    await database?.drop();
-  });
-  return (): FastifyInstance => app!;
-}
+import { call, callRaw, describeEachDialect, useTestServer } from './harness.ts';
 
 describeEachDialect('calendar style previews', (dialect) => {
   const clock = { now: new Date() };
-  const app = useCalendarAt(dialect, clock);
+  const server = useTestServer(dialect, { now: () => clock.now });
+  const app = () => server().app;
   const previewsAt = async (instant: string) => {
     clock.now = new Date(instant);
     const answer = await call(app(), 'getAllStyles');

@@ -86,7 +86,12 @@ export interface TestServer {
 
 export async function createTestServer(
   dialect: DialectName,
-  options: { config?: Partial<AppConfig>; wechat?: WeChatApi | null; logStream?: NodeJS.WritableStream } = {},
+  options: {
+    config?: Partial<AppConfig>;
+    wechat?: WeChatApi | null;
+    logStream?: NodeJS.WritableStream;
+    now?: () => Date;
+  } = {},
 ): Promise<TestServer> {
   const database = await createTestDatabase(dialect);
   const simulator = new WeChatSimulator();
@@ -95,6 +100,7 @@ export async function createTestServer(
     db: database.db,
     wechat: options.wechat === undefined ? simulator : options.wechat,
     ...(options.logStream ? { logStream: options.logStream } : {}),
+    now: options.now,
   });
   return {
     app,
