@@ -23,7 +23,7 @@ export type EndpointHandler<K extends EndpointName> = (
  * The answer of an endpoint. The error handler answers failures on the same route with data null,
  * so null stays a valid `data` next to the contract's schema.
  */
-export function envelopeSchema(data: Endpoint['data']) {
+function envelopeSchema(data: Endpoint['data']) {
   return {
     type: 'object',
     properties: {
@@ -37,7 +37,7 @@ export function envelopeSchema(data: Endpoint['data']) {
 }
 
 /** The route of an endpoint inside the API scope: its path, then one segment per parameter. */
-export function routePath(name: EndpointName): string {
+function routePath(name: EndpointName): string {
   const endpoint: Endpoint = endpoints[name];
   return ['', endpoint.path, ...(endpoint.params ?? []).map((param) => `:${param}`)].join('/');
 }
