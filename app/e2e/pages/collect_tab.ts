@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { FontTabScreen } from './font_tab';
+import { callServer, signInOnServer } from './session';
 import { expectNoLoading } from './settle';
 
 // Further than the refresh header's trigger (70) once the pull's rubber band is taken off.
@@ -81,25 +82,6 @@ export async function collectOnServer(
   nickname: string,
   text: string,
 ): Promise<void> {
-  const appid = 'e2e-app';
-  const picked = await request.get('/dev/wechat/authorize/pick', {
-    params: { appid, state: 'e2e', redirect_uri: 'http://127.0.0.1/wechat-back', nickname },
-    maxRedirects: 0,
-  });
-  const code = new URL(picked.headers()['location']!).searchParams.get('code')!;
-  const grant = (await (
-    await request.get('/sns/oauth2/access_token', {
-      params: { appid, secret: '', code, grant_type: 'authorization_code' },
-    })
-  ).json()) as { access_token: string; openid: string };
-  const login = (await (
-    await request.post('/api/wechatLoginOpenId', {
-      data: { accessToken: grant.access_token, openId: grant.openid, unionId: null, code: grant.openid },
-    })
-  ).json()) as { data: { token: string } };
-  const answer = await request.post('/api/newCollection', {
-    data: { contont: text },
-    headers: { Authorization: login.data.token },
-  });
-  expect(await answer.json()).toMatchObject({ code: 200, data: true });
+  const token = await signInOnServer(request, { nickname });
+  expect(await callServer<boolean>(request, 'newCollection', { body: { contont: text }, token })).toBe(true);
 }

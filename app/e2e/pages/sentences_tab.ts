@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { callServer } from './session';
 import { expectAtRest, settled } from './settle';
 
 /** A category as the server lists it. */
@@ -14,26 +15,16 @@ export interface ServerSection {
   writings: string[];
 }
 
-async function post<T>(request: APIRequestContext, path: string, body: unknown): Promise<T> {
-  const answer = await request.post(`/api/${path}`, {
-    data: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  });
-  const envelope = (await answer.json()) as { code: number; data: T };
-  expect(envelope.code).toBe(200);
-  return envelope.data;
-}
-
 /** What the running server holds, read beside the app, to compare the screen with. */
 export async function serverCategories(request: APIRequestContext): Promise<ServerCategory[]> {
-  return post<ServerCategory[]>(request, 'getClassification', null);
+  return callServer<ServerCategory[]>(request, 'getClassification');
 }
 
 export async function serverSections(request: APIRequestContext, id: number): Promise<ServerSection[]> {
-  const sections = await post<{ smallTitle: string; tavWriting: { writing: string }[] }[]>(
+  const sections = await callServer<{ smallTitle: string; tavWriting: { writing: string }[] }[]>(
     request,
     'getTheListAccordingToTheCategory',
-    { id },
+    { body: { id } },
   );
   return sections.map((s) => ({ smallTitle: s.smallTitle, writings: s.tavWriting.map((p) => p.writing) }));
 }

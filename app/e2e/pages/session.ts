@@ -5,10 +5,16 @@ import { bytes, frame, stringKey, stringValue } from '../../test/store_fixtures'
 const APP_ID = 'e2e-app';
 const SIMULATOR = '/dev/wechat';
 
-/** Signs a simulator test account in on the running server, as the app's sign-in would, and gives its token. */
-export async function signInOnServer(request: APIRequestContext, account = 'tester'): Promise<string> {
+/**
+ * Signs a simulator account in on the running server, as the app's sign-in would, and gives its
+ * token: a listed test account by its key, or the custom one of a nickname (as `signIn` picks it).
+ */
+export async function signInOnServer(
+  request: APIRequestContext,
+  who: { account: string } | { nickname: string } = { account: 'tester' },
+): Promise<string> {
   const picked = await request.get(`${SIMULATOR}/authorize/pick`, {
-    params: { appid: APP_ID, redirect_uri: 'http://127.0.0.1/wechat-back', state: 'e2e', account },
+    params: { appid: APP_ID, redirect_uri: 'http://127.0.0.1/wechat-back', state: 'e2e', ...who },
     maxRedirects: 0,
   });
   expect(picked.status()).toBe(302);
@@ -30,10 +36,20 @@ export async function signInOnServer(request: APIRequestContext, account = 'test
   return login.data!.token;
 }
 
-/** The server's answer to a call without data, read as the app reads it. */
-export async function callServer<T>(request: APIRequestContext, path: string): Promise<T> {
+/** The server's answer to a call (without data unless `body` is given), read as the app reads it. */
+export async function callServer<T>(
+  request: APIRequestContext,
+  path: string,
+  { body = null, token }: { body?: unknown; token?: string } = {},
+): Promise<T> {
   const answer = (await (
-    await request.post(`/api/${path}`, { data: 'null', headers: { 'content-type': 'application/json' } })
+    await request.post(`/api/${path}`, {
+      data: JSON.stringify(body),
+      headers: {
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { Authorization: token }),
+      },
+    })
   ).json()) as { code: number; data: T };
   expect(answer.code).toBe(200);
   return answer.data;
