@@ -1,7 +1,13 @@
 // The session's server records. A key that is missing, null or of the wrong type reads as none:
 // a profile or sign-in answer is never rejected for one odd field.
-import { jsonObjectOf as objectOf, type JsonObject } from '../lib/json';
-import { integerAt as integerOf, stringAt as stringOf } from '../lib/json_readers';
+import { isJsonObject, jsonObjectOf as objectOf, type JsonObject } from '../lib/json';
+import {
+  describeJson,
+  integerAt as integerOf,
+  optionalIntegerAt,
+  optionalStringAt,
+  stringAt as stringOf,
+} from '../lib/json_readers';
 
 /** The `data` of a successful sign-in answer. */
 export class TokenModel {
@@ -71,27 +77,10 @@ export class UserModel {
   }
 }
 
-function describeValue(value: unknown): string {
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'string' ? JSON.stringify(value) : `${typeof value} ${String(value)}`;
-}
-
 // Unlike the app server's records, a token answer with a key of the wrong type is not trusted at
 // all: the exchange is dropped and logged rather than half read.
-function strictText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string: ${describeValue(value)}`);
-  return value;
-}
-
-function strictInteger(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Number.isSafeInteger(value))
-    throw new TypeError(`"${key}" is not an integer: ${describeValue(value)}`);
-  return value as number;
-}
+const strictText = (json: JsonObject, key: string) => optionalStringAt(json, key, 'WXTokenModel');
+const strictInteger = (json: JsonObject, key: string) => optionalIntegerAt(json, key, 'WXTokenModel');
 
 /** The map form of a WeChat token answer, in the order the diagnostic log writes it. */
 export interface WXTokenMap {
@@ -117,10 +106,9 @@ export class WXTokenModel {
 
   /** Throws a TypeError when `json` is not an object or a key has the wrong type. */
   static fromJson(json: unknown): WXTokenModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`the token answer is not a JSON object: ${describeValue(json)}`);
-    }
-    const object = json as JsonObject;
+    if (!isJsonObject(json))
+      throw new TypeError(`the token answer is not a JSON object: ${describeJson(json)}`);
+    const object = json;
     return new WXTokenModel(
       strictText(object, 'access_token'),
       strictInteger(object, 'expires_in'),

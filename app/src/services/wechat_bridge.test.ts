@@ -206,7 +206,7 @@ describe('an answer from WeChat', () => {
     [
       'a key of the wrong type',
       async () => JSON.stringify({ ...grant, expires_in: '7200' }),
-      /^数据解析失败 TypeError: "expires_in" is not an integer/,
+      /^数据解析失败 TypeError: WXTokenModel: "expires_in" is not an integer/,
     ],
     [
       'a failing fetch',
