@@ -1,6 +1,7 @@
-// Starts the server with the store build of the app on a temporary database, for benchmarks.
+// Starts the server with a build of the app on a temporary database and a free port, for benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,7 +12,20 @@ export interface ServedApp {
   stop(): void;
 }
 
-export async function serveApp(port: number): Promise<ServedApp> {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+/** Serves `appDir`, a build of the app of one's own, so that others' builds stay untouched. */
+export async function serveApp(appDir: string): Promise<ServedApp> {
+  const port = await freePort();
   const child: ChildProcess = spawn('npm', ['run', 'start', '-w', 'server'], {
     cwd: root,
     stdio: 'ignore',
@@ -21,7 +35,7 @@ export async function serveApp(port: number): Promise<ServedApp> {
       PORT: String(port),
       HOST: '127.0.0.1',
       QUILLORY_DATA_DIR: mkdtempSync(join(tmpdir(), 'quillory-bench-')),
-      QUILLORY_APP_DIR: join(root, 'app', 'dist'),
+      QUILLORY_APP_DIR: appDir,
     },
   });
   const url = `http://127.0.0.1:${port}/`;

@@ -1,104 +1,248 @@
-// Keystroke-to-paint latency of the Font tab, measured from outside its markup: for each typed
-// character, the time from the keydown to the frame after the input event, with the CPU throttled.
-// The same typing into a bare textarea, in the same browser, is printed as the floor.
-// usage: npm run bench:typing [-- throttle chars]
+// Keystroke latency of the Font tab against a bare textarea, measured from outside its markup.
+// Per typed character: "echo" is keydown to the frame after the input event, "rows" keydown to
+// the frame after the next change in the panel under the box (the rows in view). Rounds of the
+// Font tab and of the bare textarea (the floor) alternate in one browser, for Latin text, Chinese
+// text (ornaments) and with the "装饰" page in view, throttled and not; every round is printed.
+// Then one traced round of the Font tab gives where a keystroke's time goes.
+// usage: npm run bench:typing [-- --rounds=3 --chars=100]
 import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { serveApp } from './serve_app.ts';
+import { keystrokeBreakdown, type TraceEvent } from './trace_breakdown.ts';
 
 declare global {
   interface Window {
-    __lat: number[];
+    __echo: number[];
+    __rows: number[];
   }
 }
 
-const throttle = Number(process.argv[2] ?? 4);
-const chars = Number(process.argv[3] ?? 100);
+function option(name: string, fallback: number): number {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg === undefined ? fallback : Number(arg.slice(name.length + 3));
+}
+
+const rounds = option('rounds', 3);
+const chars = option('chars', 100);
+const FRAME = 16.7;
 const placeholder = '输入纯英文或数字效果更佳哦~';
-const text = 'The quick brown fox jumps over the lazy dog 0123456789 '.repeat(3).slice(0, chars);
+const latin = 'The quick brown fox jumps over the lazy dog 0123456789 '.repeat(3).slice(0, chars);
+const chinese = '新年快乐，万事如意。春风得意马蹄疾，一日看尽长安花。'.repeat(5).slice(0, chars);
 
-async function openApp(page: Page, url: string): Promise<Locator> {
-  await page.goto(url);
-  const agree = page.getByText('同意并继续', { exact: true });
-  // isVisible does not wait; the consent dialog opens a moment after the page.
-  const consentShown = await agree.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (consentShown) await agree.click();
-  return page.getByPlaceholder(placeholder).first();
+interface Scenario {
+  name: string;
+  text: string;
+  page: '字体' | '装饰';
+}
+const scenarios: Scenario[] = [
+  { name: 'Latin', text: latin, page: '字体' },
+  { name: 'Chinese', text: chinese, page: '字体' },
+  { name: '装饰 page', text: latin, page: '装饰' },
+];
+
+/** Each budget: the Font tab's figure at most the floor's plus a margin, in ms. */
+const budgets: { throttle: number; figure: 'rows' | 'echo'; at: 'median' | 'p95'; margin: number }[] = [
+  { throttle: 4, figure: 'rows', at: 'median', margin: FRAME },
+  { throttle: 4, figure: 'rows', at: 'p95', margin: 35 },
+  { throttle: 4, figure: 'echo', at: 'median', margin: FRAME },
+  { throttle: 1, figure: 'rows', at: 'median', margin: 4 },
+];
+
+interface Measured {
+  echo: number[];
+  rows: number[];
 }
 
-async function openBareTextarea(page: Page): Promise<Locator> {
-  await page.setContent(
-    `<meta name="viewport" content="width=device-width">` +
-      `<textarea placeholder="${placeholder}" style="width:340px;height:60px;font-size:14px"></textarea>`,
-  );
-  return page.getByPlaceholder(placeholder);
+function quantile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
 }
 
-/** Types the text into `box` and answers each keystroke's latency in ms, sorted. */
-async function typeAndMeasure(context: BrowserContext, page: Page, box: Locator): Promise<number[]> {
-  await box.waitFor({ timeout: 20000 });
-  await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    window.__lat = [];
-    let t0 = 0;
-    addEventListener('keydown', () => (t0 = performance.now()), true);
-    addEventListener(
-      'input',
-      () => {
-        const start = t0;
-        requestAnimationFrame(() => setTimeout(() => window.__lat.push(performance.now() - start), 0));
-      },
-      true,
-    );
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await box.click();
-  for (const ch of text) {
-    await page.keyboard.type(ch);
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return (await page.evaluate(() => window.__lat)).sort((a, b) => a - b);
+const ms = (value: number) => `${value.toFixed(1)}ms`;
+
+// Records each keystroke's echo and the rows that follow it, in the page. A string, so that the
+// bundler's helpers never reach the page.
+const RECORDER = `(() => {
+  window.__echo = [];
+  window.__rows = [];
+  let t0 = 0;
+  const pending = [];
+  const afterFrame = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  addEventListener('keydown', () => { t0 = performance.now(); pending.push(t0); }, true);
+  addEventListener('input', () => { const start = t0; afterFrame((now) => window.__echo.push(now - start)); }, true);
+  new MutationObserver(() => {
+    if (pending.length === 0) return;
+    const typed = pending.splice(0);
+    afterFrame((now) => window.__rows.push(...typed.map((k) => now - k)));
+  }).observe(document.querySelector('.font-tab__panel') ?? document.createElement('div'),
+    { subtree: true, childList: true, characterData: true });
+})()`;
+
+interface Typist {
+  page: Page;
+  cdp: CDPSession;
 }
 
-function report(name: string, lat: number[]): void {
-  const q = (p: number) => lat[Math.min(lat.length - 1, Math.floor(p * lat.length))] ?? NaN;
-  console.log(
-    `typing ${name}: keystrokes=${lat.length} throttle=${throttle}x median=${q(0.5).toFixed(1)}ms ` +
-      `p95=${q(0.95).toFixed(1)}ms max=${(lat.at(-1) ?? NaN).toFixed(1)}ms (one frame is 16.7ms)`,
-  );
-}
-
-execSync('npm run build -w app', { cwd: join(import.meta.dirname, '..', '..'), stdio: 'ignore' });
-const app = await serveApp(8899);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
-try {
-  const phone = {
+async function openTypist(browser: Browser, url: string | null): Promise<Typist> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-  };
-  for (const [name, open] of [
-    ['Font tab', (page: Page) => openApp(page, app.url)],
-    ['bare textarea', openBareTextarea],
-  ] as const) {
-    const context = await browser.newContext(phone);
-    const page = await context.newPage();
-    report(name, await typeAndMeasure(context, page, await open(page)));
-    await context.close();
+  });
+  const page = await context.newPage();
+  if (url === null) {
+    await page.setContent(
+      `<meta name="viewport" content="width=device-width">` +
+        `<textarea placeholder="${placeholder}" style="width:340px;height:60px;font-size:14px"></textarea>`,
+    );
+  } else {
+    await page.goto(url);
+    const agree = page.getByText('同意并继续', { exact: true });
+    // The consent dialog opens a moment after the page, on a first launch only.
+    if (
+      await agree.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await agree.click();
   }
+  await page.getByPlaceholder(placeholder).first().waitFor({ timeout: 20000 });
+  await page.evaluate(RECORDER);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
+
+async function pressKey(cdp: CDPSession, key: string, text?: string): Promise<void> {
+  await cdp.send('Input.dispatchKeyEvent', {
+    type: text === undefined ? 'rawKeyDown' : 'keyDown',
+    key,
+    text,
+  });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
+}
+
+/** Empties the box, shows the scenario's page and types its text, one character every 30 ms. */
+async function typeRound(typist: Typist, scenario: Scenario, throttle: number): Promise<Measured> {
+  const { page, cdp } = typist;
+  await page.bringToFront();
+  const tab = page.locator('.font-tab .tab-bar').getByRole('tab', { name: scenario.page });
+  if ((await tab.count()) > 0) {
+    await tab.click();
+    await page.waitForFunction(
+      (name) => document.querySelector('.font-tab .tab-bar [aria-selected="true"]')?.textContent === name,
+      scenario.page,
+    );
+  }
+  const box = page.getByPlaceholder(placeholder).first();
+  await box.click();
+  await box.fill('');
+  await sleep(300);
+  await page.evaluate(() => {
+    window.__echo = [];
+    window.__rows = [];
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  // Characters go in as key events with their text (a Chinese one as from a keyboard's candidate bar).
+  for (const ch of scenario.text) {
+    await pressKey(cdp, ch, ch);
+    await sleep(30);
+  }
+  await sleep(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return page.evaluate(() => ({ echo: window.__echo, rows: window.__rows }));
+}
+
+function roundLine(name: string, m: Measured, hasRows: boolean): string {
+  const rows = hasRows
+    ? ` rows median=${ms(quantile(m.rows, 0.5))} p95=${ms(quantile(m.rows, 0.95))} (${m.rows.length} changes)`
+    : '';
+  return (
+    `    ${name.padEnd(13)} keystrokes=${m.echo.length} echo median=${ms(quantile(m.echo, 0.5))} ` +
+    `p95=${ms(quantile(m.echo, 0.95))}${rows}`
+  );
+}
+
+function pool(measured: readonly Measured[]): Measured {
+  return { echo: measured.flatMap((m) => m.echo), rows: measured.flatMap((m) => m.rows) };
+}
+
+/** Traces one round of the Font tab and prints its time per keystroke by kind. */
+async function traceRound(typist: Typist, scenario: Scenario, throttle: number): Promise<void> {
+  const events: TraceEvent[] = [];
+  typist.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  const done = new Promise<void>((resolve) => typist.cdp.once('Tracing.tracingComplete', () => resolve()));
+  await typist.cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  const measured = await typeRound(typist, scenario, throttle);
+  await typist.cdp.send('Tracing.end');
+  await done;
+  const b = keystrokeBreakdown(events, measured.echo.length);
+  console.log(
+    `\ntrace of the Font tab (${scenario.name}, ${throttle}x, ${measured.echo.length} keystrokes), ` +
+      `main thread per keystroke: script ${ms(b.script)}, style and layout ${ms(b.styleLayout)}, ` +
+      `paint ${ms(b.paint)}, other ${ms(b.other)} (busy ${ms(b.busy)}; layouts ${b.layouts.toFixed(1)})`,
+  );
+}
+
+const root = join(import.meta.dirname, '..', '..');
+const dist = mkdtempSync(join(tmpdir(), 'quillory-bench-typing-'));
+execSync(`npx vite build --mode production --outDir ${dist} --emptyOutDir`, {
+  cwd: join(root, 'app'),
+  stdio: 'ignore',
+});
+const app = await serveApp(dist);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu'],
+});
+let failed = false;
+try {
+  const font = await openTypist(browser, app.url);
+  const bare = await openTypist(browser, null);
+  for (const throttle of [4, 1]) {
+    for (const scenario of scenarios) {
+      console.log(`\n${scenario.name}, ${throttle}x CPU throttling, ${scenario.text.length} characters:`);
+      const fontRounds: Measured[] = [];
+      const floorRounds: Measured[] = [];
+      for (let round = 1; round <= rounds; round++) {
+        console.log(`  round ${round}`);
+        const f = await typeRound(font, scenario, throttle);
+        console.log(roundLine('Font tab', f, true));
+        fontRounds.push(f);
+        const b = await typeRound(bare, scenario, throttle);
+        console.log(roundLine('bare textarea', b, false));
+        floorRounds.push(b);
+      }
+      const f = pool(fontRounds);
+      const floor = pool(floorRounds);
+      console.log(roundLine('all: Font tab', f, true).replace('    ', '  '));
+      console.log(roundLine('all: floor', floor, false).replace('    ', '  '));
+      for (const budget of budgets.filter((b) => b.throttle === throttle)) {
+        const p = budget.at === 'median' ? 0.5 : 0.95;
+        const mine = quantile(f[budget.figure], p);
+        const limit = quantile(floor.echo, p) + budget.margin;
+        const ok = mine <= limit;
+        failed ||= !ok;
+        console.log(
+          `  budget ${budget.figure} ${budget.at}: ${ms(mine)} <= floor ${ms(limit - budget.margin)} + ` +
+            `${budget.margin}ms = ${ms(limit)}: ${ok ? 'met' : 'MISSED'}`,
+        );
+      }
+    }
+  }
+  await traceRound(font, scenarios[0]!, 4);
 } finally {
   await browser.close();
   app.stop();
 }
+console.log(failed ? '\ntyping budget missed' : '\ntyping budget met');
+if (failed) process.exitCode = 1;
