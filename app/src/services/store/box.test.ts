@@ -1,8 +1,10 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../../test/fakes';
 import { bytes, frame, stringKey, stringValue, tempFolders } from '../../../test/store_fixtures';
 import { Box } from './box';
+import type { ByteFolder } from './byte_file';
 import { MemoryFolder } from './byte_file_memory';
 import { NodeFolder } from './byte_file_node';
 
@@ -155,6 +157,107 @@ describe('Box recovery', () => {
     expect(warn).toHaveBeenCalledWith('Restoring compacted file.');
     expect(box.get('token')).toEqual({ type: 'string', value: 'abc' });
     expect(folder.names()).toEqual(['b.box', 'b.lock']);
+  });
+});
+
+/** A memory folder that refuses to write the files named in failWrites. */
+class RefusingFolder extends MemoryFolder {
+  readonly failWrites = new Set<string>();
+  override async write(name: string, data: Uint8Array): Promise<void> {
+    if (this.failWrites.has(name)) throw new Error(`cannot write ${name}`);
+    return super.write(name, data);
+  }
+}
+
+/** Flips one byte of a box's data file, giving the damaged bytes. */
+async function flipByte(folder: ByteFolder, file: string, at: number): Promise<Uint8Array> {
+  const damaged = await folder.read(file);
+  damaged[at]! ^= 0x01;
+  await folder.write(file, damaged);
+  return damaged;
+}
+
+describe('Box damaged copy', () => {
+  it.each([
+    ['memory', async (): Promise<ByteFolder> => new MemoryFolder()],
+    ['disk', tempFolder],
+  ])('keeps the newest damaged file beside the box, in %s', async (_, makeFolder) => {
+    const folder = await makeFolder();
+    const writer = await Box.open(folder, 'b');
+    await writer.put('isPrivacy', { type: 'bool', value: true });
+    await writer.put('token', { type: 'string', value: 'abc' });
+    await writer.put('isRelease', { type: 'bool', value: false });
+    await writer.close();
+
+    const first = await flipByte(folder, 'b.box', privacyTrue.length + 9);
+    const reopened = await Box.open(folder, 'b');
+    expect(warn.mock.calls).toEqual([['Recovering corrupted box.']]);
+    expect(reopened.containsKey('isPrivacy')).toBe(true);
+    expect(reopened.containsKey('token')).toBe(false);
+    expect(reopened.containsKey('isRelease')).toBe(false);
+    expect(await folder.read('b.box')).toEqual(privacyTrue);
+    expect(await folder.read('b.corrupt')).toEqual(first);
+    await reopened.put('isRelease', { type: 'bool', value: false });
+    await reopened.close();
+
+    const second = await flipByte(folder, 'b.box', privacyTrue.length + 3);
+    expect(second).not.toEqual(first);
+    const again = await Box.open(folder, 'b');
+    expect(again.containsKey('isRelease')).toBe(false);
+    expect(await folder.read('b.box')).toEqual(privacyTrue);
+    expect(await folder.read('b.corrupt')).toEqual(second);
+    await again.close();
+  });
+
+  it('keeps the copy apart from a box named like it', async () => {
+    const folder = new MemoryFolder({ 'b.box': bytes(privacyTrue, tokenAbc.subarray(0, 9)) });
+    await (await Box.open(folder, 'b')).close();
+    const lookalike = await Box.open(folder, 'B.Corrupt');
+    expect(lookalike.containsKey('isPrivacy')).toBe(false);
+    await lookalike.put('token', { type: 'string', value: 'abc' });
+    await lookalike.close();
+    await flipByte(folder, 'b.corrupt.box', 12);
+    await (await Box.open(folder, 'b.corrupt')).close();
+    expect(await folder.read('b.corrupt')).toEqual(bytes(privacyTrue, tokenAbc.subarray(0, 9)));
+    expect(folder.names()).toEqual(['b.box', 'b.corrupt', 'b.corrupt.box', 'b.corrupt.corrupt']);
+  });
+
+  it('still recovers, and logs why, when the copy cannot be written', async () => {
+    const log = captureDebugLog();
+    const folder = new RefusingFolder({ 'b.box': bytes(privacyTrue, tokenAbc.subarray(0, 9)) });
+    folder.failWrites.add('b.corrupt');
+    const box = await Box.open(folder, 'b');
+    expect(warn).toHaveBeenCalledWith('Recovering corrupted box.');
+    expect(box.get('isPrivacy')).toEqual({ type: 'bool', value: true });
+    expect(await folder.read('b.box')).toEqual(privacyTrue);
+    expect(await folder.size('b.corrupt')).toBeNull();
+    expect(log).toHaveBeenCalledWith('store', expect.stringContaining('could not keep the damaged file'));
+  });
+
+  it('makes the copy before the cut, so a failed cut leaves both whole and is tried again', async () => {
+    const damaged = bytes(privacyTrue, tokenAbc.subarray(0, 9));
+    const folder = new RefusingFolder({ 'b.box': damaged });
+    folder.failWrites.add('b.boxc');
+    const box = await Box.open(folder, 'b');
+    expect(box.get('isPrivacy')).toEqual({ type: 'bool', value: true });
+    expect(await folder.read('b.box')).toEqual(damaged);
+    expect(await folder.read('b.corrupt')).toEqual(damaged);
+    folder.failWrites.clear();
+    await box.put('isRelease', { type: 'bool', value: false });
+    expect(await folder.read('b.box')).toEqual(bytes(privacyTrue, releaseFalse));
+    expect(await folder.read('b.corrupt')).toEqual(damaged);
+  });
+
+  it('does not replace the copy with a tail torn by its own failed write', async () => {
+    const damaged = bytes(privacyTrue, tokenAbc.subarray(0, 9));
+    const folder = new TornFolder();
+    await folder.write('b.box', damaged);
+    const box = await Box.open(folder, 'b');
+    folder.tearNext = true;
+    await expect(box.put('token', { type: 'string', value: 'xyz' })).rejects.toThrow('disk full');
+    await box.put('isRelease', { type: 'bool', value: false });
+    expect(await folder.read('b.box')).toEqual(bytes(privacyTrue, releaseFalse));
+    expect(await folder.read('b.corrupt')).toEqual(damaged);
   });
 });
 

@@ -12,12 +12,20 @@ export interface BoxFileNames {
   readonly data: string;
   readonly compaction: string;
   readonly lock: string;
+  /** The last damaged data file, kept whole before recovery cuts it. No box file ends so. */
+  readonly damaged: string;
 }
 
 export function boxFileNames(boxName: string): BoxFileNames {
   const base = boxName.toLowerCase();
   const data = base + DATA_FILE_EXTENSION;
-  return { data, compaction: data + 'c', lock: base + '.lock' };
+  return { data, compaction: data + 'c', lock: base + '.lock', damaged: base + '.corrupt' };
+}
+
+interface Damage {
+  readonly bytes: Uint8Array;
+  readonly goodEnd: number;
+  readonly ownTear: boolean;
 }
 
 interface StoredEntry {
@@ -34,8 +42,10 @@ export class Box {
   private compactionQueued = false;
   // After a failed write, the file may hold more or less than the table: reload before writing.
   private suspect = false;
-  // The complete frames before a bad one, until the file has been cut back to them.
-  private goodPrefix: Uint8Array | undefined;
+  // A file read up to a bad frame, until it has been cut back to the complete frames before it.
+  private damage: Damage | undefined;
+  // Where this box's own failed append began; a tail torn there holds nothing worth keeping.
+  private tornAt: number | undefined;
   private closed = false;
 
   private constructor(
@@ -120,6 +130,7 @@ export class Box {
         await this.folder.append(this.files.data, frame);
       } catch (error) {
         this.suspect = true;
+        this.tornAt = this.end;
         throw error;
       }
       this.apply(key, value, this.end, frame.length);
@@ -153,17 +164,33 @@ export class Box {
     this.deadEntries = 0;
     this.end = 0;
     for (const frame of frames) this.apply(frame.key, frame.value, frame.offset, frame.length);
-    this.goodPrefix = end < bytes.length ? bytes.subarray(0, end) : undefined;
-    if (!this.goodPrefix) this.suspect = false;
+    if (end < bytes.length) this.damage = { bytes, goodEnd: end, ownTear: end === this.tornAt };
+    else this.settle();
   }
 
-  // The cut goes through the compaction file, so a crash during it leaves a box that opens whole.
+  /**
+   * Cuts the file back to its complete frames. The damaged file is copied aside first, while it
+   * is still whole; if the copy fails, the cut goes ahead, as the box cannot append after a bad
+   * frame. The cut goes through the compaction file, so a crash during it leaves a box that opens
+   * whole.
+   */
   private async cutBadTail(): Promise<void> {
-    if (!this.goodPrefix) return;
+    if (!this.damage) return;
+    const { bytes, goodEnd, ownTear } = this.damage;
     console.warn('Recovering corrupted box.');
-    await this.folder.write(this.files.compaction, this.goodPrefix);
+    if (!ownTear) {
+      await this.folder.write(this.files.damaged, bytes).catch((error: unknown) => {
+        debugLog('store', `could not keep the damaged file of box "${this.name}": ${String(error)}`);
+      });
+    }
+    await this.folder.write(this.files.compaction, bytes.subarray(0, goodEnd));
     await this.folder.rename(this.files.compaction, this.files.data);
-    this.goodPrefix = undefined;
+    this.settle();
+  }
+
+  private settle(): void {
+    this.damage = undefined;
+    this.tornAt = undefined;
     this.suspect = false;
   }
 
