@@ -8,6 +8,7 @@ export const PreferenceKeys = {
   isRelease: 'isRelease',
   localApi: 'localApi',
   isDebugger: 'isDebugger',
+  glyphBoxes: 'glyphBoxes',
 } as const;
 
 /** A box with nothing in it yet, opened at start-up beside the settings. */
@@ -63,6 +64,15 @@ export class BasePreferencesBox extends PreferenceBox {
   /** Absent counts as true. */
   get isDebugger(): boolean {
     return this.getBool(PreferenceKeys.isDebugger) ?? true;
+  }
+
+  /** The last box check of this device's fonts, as its owner wrote it. */
+  get glyphBoxes(): string | undefined {
+    return this.getString(PreferenceKeys.glyphBoxes);
+  }
+
+  setGlyphBoxes(record: string): Promise<boolean> {
+    return this.setString(PreferenceKeys.glyphBoxes, record);
   }
 }
 

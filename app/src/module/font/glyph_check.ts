@@ -1,0 +1,49 @@
+import { glyphState } from '../../provider/glyph_state';
+import { textState } from '../../provider/text_state';
+import { loadTextAsset } from '../../services/assets';
+import { debugLog } from '../../services/debug_log';
+import { judgedCharacters } from '../../services/glyphs/box_finder';
+import { CHINESE_ROW_KINDS } from './chinese_rows';
+
+// The face the rows are drawn in (ListItem's), so the check sees what the rows show.
+const ROW_FONT_FAMILY = 'sans-serif';
+const TEMPLATE_ASSETS = ['assets/ornament.txt', 'assets/decoration.txt'];
+
+async function ownTexts(): Promise<string[]> {
+  const sources = await Promise.allSettled([
+    textState.allText.size > 0 ? Promise.resolve(textState.allText) : textState.getAllText(),
+    ...TEMPLATE_ASSETS.map(loadTextAsset),
+    import('./martian_table'),
+  ]);
+  const texts: string[] = CHINESE_ROW_KINDS.map((kind) => kind.marks);
+  for (const source of sources) {
+    if (source.status === 'rejected') {
+      debugLog('Glyphs', `not judged: ${String(source.reason)}`);
+      continue;
+    }
+    const value = source.value;
+    if (typeof value === 'string') texts.push(value);
+    else if (value instanceof Map) for (const forms of value.values()) texts.push(...forms);
+    else for (const [, lookalike] of value.MARTIAN_TABLE) texts.push(lookalike);
+  }
+  return texts;
+}
+
+/**
+ * Judges every character of our own styled forms, templates and 火星文 look-alikes (never the
+ * user's text) against this device's fonts; the result reaches the lists through `glyphState`.
+ */
+export async function checkOwnGlyphs(): Promise<void> {
+  await glyphState.check(judgedCharacters(await ownTexts()), ROW_FONT_FAMILY);
+}
+
+/** Runs `checkOwnGlyphs` once the page is idle, so that nothing the user sees waits for it. */
+export function checkOwnGlyphsWhenIdle(): () => void {
+  const run = () => void checkOwnGlyphs();
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
+}
