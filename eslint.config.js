@@ -10,7 +10,7 @@ const banned = (message, ...folders) => ({ group: folders.flatMap(layer), messag
 
 const noHttp = { group: ['axios'], message: 'HTTP goes through the API client in services/.' };
 const noNative = {
-  group: ['@capacitor/*', 'capacitor-secure-storage-plugin'],
+  group: ['@capacitor/*', '@capgo/*', 'capacitor-secure-storage-plugin'],
   message: 'Native services go through services/platform/.',
 };
 

@@ -5,6 +5,7 @@ import { lazyPage } from './component/lazy_page';
 import { runtime } from './const/const';
 import { settings } from './const/settings';
 import { appState } from './provider/app_state';
+import { sharedTextState } from './provider/shared_text_state';
 import { apiClient, InterceptorError, type ApiInterceptor } from './services/api_client';
 import { loadPlatform, platform } from './services/platform';
 import { BasePreferences } from './services/store/base_preferences';
@@ -35,6 +36,8 @@ async function startUp(): Promise<void> {
   // Before anything else: in the phone shell nothing of the seam works until its bindings are in.
   await loadPlatform();
   connectServicesToKit();
+  // Taken before the page stack arms the address bar's history; held until the Font tab shows it.
+  platform.sharedText.subscribe((text) => sharedTextState.receive(text));
   // Pushed only once its code is in, so the page comes in drawn.
   appState.registerLoginPage(async () => {
     await LoginPage.preload();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeAssets } from '../../test/fakes';
 import { installFakeLayout, type FakeLayout } from '../../test/fake_layout';
 import { renderKit } from '../../test/kit';
+import { sharedTextState } from '../provider/shared_text_state';
 import { MainTabPage } from './main_tab_page';
 
 let layout: FakeLayout;
@@ -55,6 +56,15 @@ describe('MainTabPage', () => {
     expect(document.activeElement).toBe(box);
     fireEvent.click(tab(label));
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('shows the Font tab with a text shared in while another tab is shown', async () => {
+    renderKit(<MainTabPage />);
+    fireEvent.click(tab('我的'));
+    expect(fontBox()).toBeNull();
+    act(() => sharedTextState.receive('Hello'));
+    expect(tab('字体').getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(fontBox()!.value).toBe('Hello'));
   });
 
   it('keeps the typed text when the current tab is tapped again', () => {

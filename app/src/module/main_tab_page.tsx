@@ -3,6 +3,7 @@ import { lazyPage, preloadWhenIdle } from '../component/lazy_page';
 import { BaseScaffold } from '../component/scaffold';
 import { TabPage, TabPageBar, TabPageController } from '../component/tab_page';
 import { colors } from '../const/theme';
+import { useSharedTextArrival } from '../provider/shared_text_state';
 import { FontTab } from './font/font_tab';
 import './main_tab_page.css';
 
@@ -65,6 +66,8 @@ export function MainTabPage() {
     },
     [controller],
   );
+  // A text shared in from another app is shown in the Font tab's box.
+  useSharedTextArrival(() => onTap(0));
   return (
     <BaseScaffold
       backgroundColor={colors.white}

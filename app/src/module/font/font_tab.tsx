@@ -5,10 +5,12 @@ import { BaseTabBar, TabBarMerge, useTabController, type TabController } from '.
 import { TextLarge } from '../../component/text';
 import { BaseTextField } from '../../component/text_field';
 import { colors } from '../../const/theme';
+import { useSharedTextArrival } from '../../provider/shared_text_state';
 import { DecorationTab } from './decoration_tab';
 import { EnglishTab } from './english_tab';
 import { containsChinese } from './generators';
 import { OrnamentTab } from './ornament_tab';
+import { useSharedTextBox } from './use_shared_text_box';
 import './font_tab.css';
 
 export interface FontTabProps {
@@ -36,8 +38,10 @@ interface InputBoxProps {
 
 // Kept out of the rebuilds a new text causes: the box holds its own text.
 const InputBox = memo(function InputBox({ isSelect, onChanged }: InputBoxProps) {
+  const controller = useSharedTextBox(!isSelect, MAX_LENGTH, onChanged);
   return (
     <BaseTextField
+      controller={controller}
       hintText={HINT}
       showSearchIcon
       borderType="outline"
@@ -127,6 +131,10 @@ function Panel({ controller, text, isSelect }: PanelProps) {
 export function FontTab({ isSelect = false }: FontTabProps) {
   const controller = useTabController(titles.length);
   useEffect(() => preloadWhenIdle([CollectTab]), []);
+  // A text shared in is shown with its styles.
+  useSharedTextArrival(() => {
+    if (!isSelect) controller.animateTo(0);
+  });
   const [text, setText] = useState('');
   const onChanged = useCallback((raw: string) => setText((current) => nextCurrentText(current, raw)), []);
 

@@ -73,6 +73,14 @@ export interface IntentService {
   launch(intent: AndroidIntent): Promise<boolean>;
 }
 
+export interface SharedTextService {
+  /**
+   * Calls `listener` with each text another app shares into this one, first with the one the app
+   * was opened with, if any; gives the action that stops it.
+   */
+  subscribe(listener: (text: string) => void): () => void;
+}
+
 export interface Platform {
   readonly name: 'web' | 'android' | 'ios';
   readonly clipboard: ClipboardService;
@@ -84,4 +92,5 @@ export interface Platform {
   readonly backButton: BackButtonService;
   readonly links: LinkService;
   readonly intents: IntentService;
+  readonly sharedText: SharedTextService;
 }

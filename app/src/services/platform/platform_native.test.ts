@@ -58,6 +58,29 @@ vi.mock('@capacitor/app-launcher', () => ({
 }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: async () => {} } }));
 
+interface ShareEvent {
+  title: string;
+  texts: string[];
+  files: unknown[];
+}
+// Stands in for the share-target plugin, which hands a share that came before the first listener to it.
+const shareTarget = vi.hoisted(() => ({
+  listeners: [] as ((event: ShareEvent) => void)[],
+  removed: 0,
+}));
+vi.mock('@capgo/capacitor-share-target', () => ({
+  CapacitorShareTarget: {
+    addListener: async (_event: string, listener: (event: ShareEvent) => void) => {
+      shareTarget.listeners.push(listener);
+      return {
+        remove: async () => {
+          shareTarget.removed++;
+        },
+      };
+    },
+  },
+}));
+
 const { createNativePlatform } = await import('./platform_native');
 const native = createNativePlatform('android');
 
@@ -147,5 +170,23 @@ describe('native links and intents', () => {
     const host = createNativePlatform(name);
     expect(await host.intents.launch({ action, flags: [], data: 'market://x' })).toBe(false);
     expect(plugins.opened).toEqual([]);
+  });
+});
+
+describe('native shared texts', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('hands on each shared text, its subject first, until stopped; a share without text is passed over', async () => {
+    const seen: string[] = [];
+    const stop = native.sharedText.subscribe((text) => seen.push(text));
+    await flush();
+    const [share] = shareTarget.listeners;
+    share!({ title: '', texts: ['Hello'], files: [] });
+    share!({ title: 'Subject', texts: ['Look https://a.example/'], files: [] });
+    share!({ title: '', texts: [], files: [{ uri: 'file:///x.png', name: 'x.png', mimeType: 'image/png' }] });
+    expect(seen).toEqual(['Hello', 'Subject\nLook https://a.example/']);
+    stop();
+    await flush();
+    expect(shareTarget.removed).toBe(1);
   });
 });

@@ -4,8 +4,10 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
+import { CapacitorShareTarget } from '@capgo/capacitor-share-target';
 import { debugLog } from '../debug_log';
 import { ANDROID_ACTION_VIEW, type ConnectionKind, type Platform } from './platform';
+import { joinSharedParts } from './shared_text';
 
 function kindsOf(status: ConnectionStatus): ConnectionKind[] {
   switch (status.connectionType) {
@@ -138,6 +140,24 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
           debugLog('intents', `launch failed: ${String(error)}`);
           return false;
         }
+      },
+    },
+    sharedText: {
+      subscribe(listener) {
+        // The plugin keeps a share that came before the first listener (the one the app was opened
+        // with) and hands it over then. Only texts are taken; the app is offered nothing else.
+        const handle = CapacitorShareTarget.addListener('shareReceived', (event) => {
+          const text = joinSharedParts([event.title, ...(event.texts ?? [])]);
+          if (text !== '') listener(text);
+        }).catch((error: unknown) => {
+          debugLog('sharedText', `listen failed: ${String(error)}`);
+          return undefined;
+        });
+        return () => {
+          handle
+            .then((h) => h?.remove())
+            .catch((error: unknown) => debugLog('sharedText', `remove: ${String(error)}`));
+        };
       },
     },
   };

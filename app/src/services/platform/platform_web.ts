@@ -1,6 +1,7 @@
 import { settings } from '../../const/settings';
 import { debugLog } from '../debug_log';
 import type { ConnectionKind, PackageInfo, Platform } from './platform';
+import { takeSharedFromAddress } from './shared_text';
 
 // The Network Information API exists only in some browsers; it refines "online" into a kind.
 interface NetworkInformationLike extends EventTarget {
@@ -139,6 +140,15 @@ export const webPlatform = {
     async launch(intent) {
       debugLog('intents', `no intents on this platform: ${intent.data}`);
       return false;
+    },
+  },
+  sharedText: {
+    // The installed web app's share target opens it with what was shared in its address; a browser
+    // tab shares nothing in later.
+    subscribe(listener) {
+      const text = takeSharedFromAddress(window.location, window.history);
+      if (text !== '') listener(text);
+      return () => {};
     },
   },
 } satisfies Platform;
