@@ -1,9 +1,12 @@
 // Time of one full regeneration of the Font tab's lists for a 100-character text, against the
-// shipped assets. Each keystroke regenerates the first page (styled alphabets or ornaments) and
-// the decorations. usage: npm run bench:generators [-- iterations]
+// shipped assets. Each keystroke regenerates the first page (styled alphabets, or for a Chinese
+// text the ornaments followed by the Chinese rows) and the decorations. The Chinese sources load
+// once, on the first Chinese text; that load is timed apart. usage: npm run bench:generators [-- iterations]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appendToStyleTable } from '../../app/src/model/fonts_model.ts';
+import { chineseRows } from '../../app/src/module/font/chinese_rows.ts';
+import { loadChineseSources } from '../../app/src/module/font/chinese_sources.ts';
 import {
   decorationRows,
   ornamentRows,
@@ -29,6 +32,10 @@ const english = 'The quick brown fox jumps over the lazy dog 0123456789 '.repeat
 const chinese = '春眠不觉晓处处闻啼鸟夜来风雨声花落知多少床前明月光疑是地上霜举头望明月低头思故乡'
   .repeat(3)
   .slice(0, 100);
+const loadStart = performance.now();
+const chineseSources = await loadChineseSources();
+const loadMs = performance.now() - loadStart;
+
 // The last character changes on every run, as it does while typing.
 const typed = (text: string, i: number) => text.slice(0, -1) + text[i % text.length];
 
@@ -37,6 +44,7 @@ const cases: [string, Run][] = [
   ['styled alphabets', (i) => [styleRows(styleChars(typed(english, i)), table)]],
   ['ornaments', (i) => [ornamentRows(typed(chinese, i), ornaments)]],
   ['decorations', (i) => [decorationRows(typed(english, i), decorations)]],
+  ['Chinese rows', (i) => [chineseRows(typed(chinese, i), chineseSources)]],
   [
     'keystroke, Latin text (styled alphabets + decorations)',
     (i) => [styleRows(styleChars(typed(english, i)), table), decorationRows(typed(english, i), decorations)],
@@ -44,6 +52,14 @@ const cases: [string, Run][] = [
   [
     'keystroke, Chinese text (ornaments + decorations)',
     (i) => [ornamentRows(typed(chinese, i), ornaments), decorationRows(typed(chinese, i), decorations)],
+  ],
+  [
+    'keystroke, Chinese text, with the Chinese rows',
+    (i) => [
+      ornamentRows(typed(chinese, i), ornaments),
+      chineseRows(typed(chinese, i), chineseSources),
+      decorationRows(typed(chinese, i), decorations),
+    ],
   ],
 ];
 
@@ -70,6 +86,9 @@ const at = (sorted: number[], q: number) =>
 console.log(
   `${table.get('a')?.length ?? 0} styles, ${ornaments.length} ornaments, ${decorations.length} decorations; ` +
     `100-character text; ${iterations} runs after ${warmup} warm-up runs`,
+);
+console.log(
+  `Chinese sources (converter and 火星文 table), loaded once in slices: ${loadMs.toFixed(1)} ms in all`,
 );
 console.log(`${'case'.padEnd(56)} rows     mean       median     p95        p95 ×${PHONE_SLOWDOWN} / frame`);
 for (const [name, run] of cases) {

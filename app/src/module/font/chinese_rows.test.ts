@@ -1,3 +1,5 @@
+import { ConverterFactory } from 'opencc-js/core';
+import { from } from 'opencc-js/preset/cn2t';
 import { describe, expect, it } from 'vitest';
 import {
   bracketedText,
@@ -58,5 +60,13 @@ describe('the Chinese sources', () => {
     expect(sources.traditional('Hi 你好 😀')).toBe('Hi 你好 😀');
     expect(sources.martian.get('你')).toBe('伱');
     expect(sources.martian.size).toBe(MARTIAN_TABLE.length);
+  });
+
+  it("convert as the library's own converter does", async () => {
+    const { traditional } = await loadChineseSources();
+    const own = ConverterFactory(...from['cn']!);
+    const text = '春眠不觉晓，处处闻啼鸟。夜来风雨声，花落知多少。我们的头发干了，后来面对着钟表发呆。';
+    expect(traditional(text)).toBe(own(text));
+    expect(traditional(text)).not.toBe(text);
   });
 });
