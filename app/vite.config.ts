@@ -12,7 +12,9 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/api/': env.DEV_SERVER_PROXY ?? 'http://127.0.0.1:8787',
         '/sns/': env.DEV_SERVER_PROXY ?? 'http://127.0.0.1:8787',
-        '/dev/': env.DEV_SERVER_PROXY ?? 'http://127.0.0.1:8787',
+        // The simulator sends its codes only to the origin its page was opened at: keep the
+        // browser's Host, so that this dev server's own callback page is that origin.
+        '/dev/': { target: env.DEV_SERVER_PROXY ?? 'http://127.0.0.1:8787', changeOrigin: false },
       },
     },
     build: {

@@ -1,11 +1,16 @@
+import { isUtf8 } from 'node:buffer';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config.ts';
 import type { Database } from './db/schema.ts';
-import { installApiErrorHandler, installRootErrorHandler } from './http/errors.ts';
-import { serializeRequest } from './http/logging.ts';
+import { corsFor } from './http/cors.ts';
+import { badRequest } from './http/envelope.ts';
+import { answerFrameworkError, installApiErrorHandler, installRootErrorHandler } from './http/errors.ts';
+import { capLogLine, serializeRequest } from './http/logging.ts';
+import { installSecurityHeaders } from './http/security_headers.ts';
+import { guardConnections } from './http/connection_guard.ts';
 import { serveApp } from './http/static_app.ts';
 import { accountRoutes } from './routes/account.ts';
 import { calendarRoutes } from './routes/calendar.ts';
@@ -30,7 +35,12 @@ export type AppConfig = Pick<
   | 'corsOrigins'
   | 'wechat'
   | 'simulator'
+  | 'simulatorRedirectOrigins'
   | 'wechatTimeoutMs'
+  | 'requestTimeoutMs'
+  | 'keepAliveTimeoutMs'
+  | 'connectionLimits'
+  | 'accountLimits'
 >;
 
 export interface AppOptions {
@@ -51,7 +61,12 @@ export function createWeChatApi(config: AppConfig): WeChatApi | null {
 
 function logger(config: AppConfig, stream?: NodeJS.WritableStream) {
   if (config.logLevel === 'silent') return false;
-  return { level: config.logLevel, serializers: { req: serializeRequest }, ...(stream ? { stream } : {}) };
+  return {
+    level: config.logLevel,
+    serializers: { req: serializeRequest },
+    hooks: { streamWrite: capLogLine },
+    ...(stream ? { stream } : {}),
+  };
 }
 
 /** Per-client limit for one scope; off when the setting is 0. */
@@ -68,28 +83,42 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: config.trustProxy,
     // A wrong type is refused with a message instead of being converted ("5" is not 5).
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: answerFrameworkError,
+    // A slow client gets the timeout for headers and body together, then its socket is closed.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
   });
+  guardConnections(app.server, config.connectionLimits, app.log);
   app.decorateRequest('userId', null);
   installRootErrorHandler(app);
+  installSecurityHeaders(app);
 
-  // The app may send an empty body where it means null.
+  // The app may send an empty body where it means null. Bytes that are not UTF-8 are refused
+  // rather than kept as U+FFFD while the client believes its own text was stored.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, null);
-    else void parseJson(request, body as string, done);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (bytes.length === 0) done(null, null);
+    else if (!isUtf8(bytes)) done(badRequest('请求内容不是有效的 UTF-8 文字'), undefined);
+    else void parseJson(request, bytes.toString('utf8'), done);
   });
 
-  await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST'] });
+  await app.register(cors, () => corsFor(config.corsOrigins));
 
   await app.register(
     async (api) => {
       installApiErrorHandler(api);
       await limitRate(api, config.rateLimitPerMinute);
       await api.register(contentRoutes(db));
-      await api.register(recordRoutes(db));
+      await api.register(recordRoutes(db, config.accountLimits));
       await api.register(accountRoutes(db, { wechat, tokenTtlSeconds: config.tokenTtlSeconds }));
-      await api.register(feedbackRoutes(db));
+      await api.register(feedbackRoutes(db, config.accountLimits.dailyFeedback));
       await api.register(calendarRoutes(db, { now: options.now }));
     },
     { prefix: API_PREFIX },
@@ -99,7 +128,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await limitRate(scope, config.rateLimitPerMinute);
     await scope.register(tokenProxyRoutes(wechat));
     if (wechat instanceof WeChatSimulator) {
-      await scope.register(simulatorRoutes(wechat), { prefix: SIMULATOR_PREFIX });
+      await scope.register(simulatorRoutes(wechat, config.simulatorRedirectOrigins), {
+        prefix: SIMULATOR_PREFIX,
+      });
     }
   });
 

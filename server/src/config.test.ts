@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, loadConfig, SERVER_ROOT } from './config.ts';
+import { APP_SHELL_ORIGINS, ConfigError, loadConfig, SERVER_ROOT } from './config.ts';
 
 const CREDENTIALS = {
   QUILLORY_WECHAT_APP_ID: 'wx0123456789abcdef',
@@ -20,6 +20,8 @@ describe('loadConfig', () => {
       simulator: true,
       tokenTtlSeconds: 30 * 86_400,
       rateLimitPerMinute: 1200,
+      corsOrigins: APP_SHELL_ORIGINS,
+      simulatorRedirectOrigins: [],
     });
   });
 
@@ -33,7 +35,8 @@ describe('loadConfig', () => {
       DATABASE_URL: 'postgres://u:p@db/quillory',
       QUILLORY_TOKEN_TTL_DAYS: '7',
       QUILLORY_RATE_LIMIT: '0',
-      QUILLORY_CORS_ORIGINS: 'https://a.example, capacitor://localhost',
+      QUILLORY_CORS_ORIGINS: 'https://a.example, capacitor://localhost, http://[::1]:5173/',
+      QUILLORY_SIMULATOR_REDIRECT_ORIGINS: 'http://localhost:5173',
       ...CREDENTIALS,
       QUILLORY_WECHAT_API_URL: 'http://127.0.0.1:9999/',
     });
@@ -45,7 +48,8 @@ describe('loadConfig', () => {
       databaseUrl: 'postgres://u:p@db/quillory',
       tokenTtlSeconds: 7 * 86_400,
       rateLimitPerMinute: 0,
-      corsOrigins: ['https://a.example', 'capacitor://localhost'],
+      corsOrigins: [...APP_SHELL_ORIGINS, 'https://a.example', 'http://[::1]:5173'],
+      simulatorRedirectOrigins: ['http://localhost:5173'],
       wechat: {
         appId: CREDENTIALS.QUILLORY_WECHAT_APP_ID,
         appSecret: 's'.repeat(32),
@@ -59,6 +63,23 @@ describe('loadConfig', () => {
     expect(loadConfig({ NODE_ENV: 'production' })).toMatchObject({ wechat: null, simulator: false });
   });
 
+  // Anyone who reaches the simulator signs in as anyone: off the loopback it must be asked for.
+  it.each([
+    [{}, true],
+    [{ HOST: 'localhost' }, true],
+    [{ HOST: '::1' }, true],
+    [{ HOST: '127.0.0.2' }, true],
+    [{ HOST: '0.0.0.0' }, false],
+    [{ HOST: '::' }, false],
+    [{ HOST: '192.168.1.10' }, false],
+    [{ HOST: '127.example.com' }, false],
+    [{ HOST: '0.0.0.0', QUILLORY_WECHAT_SIMULATOR: 'true' }, true],
+    [{ QUILLORY_WECHAT_SIMULATOR: 'false' }, false],
+    [{ ...CREDENTIALS }, false],
+  ])('with %j the simulator is on: %s', (env, on) => {
+    expect(loadConfig(env).simulator).toBe(on);
+  });
+
   it.each([
     [{ QUILLORY_WECHAT_APP_ID: 'wx0123456789abcdef' }, 'must be set together'],
     [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL must be a postgres:// URL'],
@@ -66,6 +87,15 @@ describe('loadConfig', () => {
     [{ PORT: '70000' }, 'PORT must be between'],
     [{ QUILLORY_LOG_LEVEL: 'loud' }, 'QUILLORY_LOG_LEVEL must be one of'],
     [{ QUILLORY_TRUST_PROXY: 'maybe' }, 'QUILLORY_TRUST_PROXY must be true or false'],
+    [{ ...CREDENTIALS, QUILLORY_WECHAT_SIMULATOR: 'true' }, 'cannot be combined with WeChat credentials'],
+    [{ NODE_ENV: 'production', QUILLORY_WECHAT_SIMULATOR: 'true' }, 'refused with NODE_ENV=production'],
+    [{ QUILLORY_CORS_ORIGINS: '*' }, 'QUILLORY_CORS_ORIGINS lists origins'],
+    [{ QUILLORY_CORS_ORIGINS: 'null' }, 'QUILLORY_CORS_ORIGINS lists origins'],
+    [{ QUILLORY_CORS_ORIGINS: 'https://a.example/app' }, 'QUILLORY_CORS_ORIGINS lists origins'],
+    [
+      { QUILLORY_SIMULATOR_REDIRECT_ORIGINS: 'https://a.example;script-src *' },
+      'QUILLORY_SIMULATOR_REDIRECT_ORIGINS lists origins',
+    ],
     [
       { ...CREDENTIALS, QUILLORY_WECHAT_API_URL: 'ftp://x' },
       'QUILLORY_WECHAT_API_URL must be an http(s) URL',

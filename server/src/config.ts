@@ -19,14 +19,18 @@ export interface ServerConfig {
   appDir: string;
   /** Real WeChat credentials; null means the simulator (or no sign-in in production). */
   wechat: WeChatCredentials | null;
+  /** The development WeChat simulator serves /dev/wechat/: it signs anyone in as anyone. */
   simulator: boolean;
+  /** Origins besides the simulator page's own that it may send authorisation codes to. */
+  simulatorRedirectOrigins: string[];
   tokenTtlSeconds: number;
   /** Requests per minute per client; 0 switches the limiter off. */
   rateLimitPerMinute: number;
   bodyLimitBytes: number;
   logLevel: string;
   trustProxy: boolean;
-  corsOrigins: true | string[];
+  /** Origins besides the server's own that may call it from a browser. */
+  corsOrigins: string[];
   wechatTimeoutMs: number;
 }
 
@@ -84,13 +88,46 @@ function wechat(env: Env): WeChatCredentials | null {
   return { appId, appSecret, apiUrl };
 }
 
-function corsOrigins(env: Env): true | string[] {
-  const raw = text(env, 'QUILLORY_CORS_ORIGINS');
-  if (raw === undefined || raw === '*') return true;
-  return raw
+/** The Capacitor shell's origins: Android's default, the iOS scheme, and Android's plain-HTTP one. */
+export const APP_SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost', 'http://localhost'];
+
+/** A comma-separated list of origins ("scheme://host[:port]"); "*" and "null" are never accepted. */
+function origins(env: Env, key: string): string[] {
+  const list = (text(env, key) ?? '')
     .split(',')
-    .map((origin) => origin.trim())
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter(Boolean);
+  for (const origin of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.test(origin)) {
+      throw new ConfigError(`${key} lists origins like https://app.example, got "${origin}"`);
+    }
+  }
+  return list;
+}
+
+/** Loopback names and addresses: nothing but this machine can reach a server listening there. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/**
+ * The simulator runs only without credentials and outside production. Unset, it runs while the
+ * server listens on loopback; another address needs QUILLORY_WECHAT_SIMULATOR=true.
+ */
+function simulator(env: Env, credentials: WeChatCredentials | null, host: string): boolean {
+  const production = env.NODE_ENV === 'production';
+  if (text(env, 'QUILLORY_WECHAT_SIMULATOR') === undefined) {
+    return credentials === null && !production && isLoopbackHost(host);
+  }
+  const wanted = flag(env, 'QUILLORY_WECHAT_SIMULATOR');
+  if (wanted && credentials !== null) {
+    throw new ConfigError('QUILLORY_WECHAT_SIMULATOR=true cannot be combined with WeChat credentials');
+  }
+  if (wanted && production) {
+    throw new ConfigError('QUILLORY_WECHAT_SIMULATOR=true is refused with NODE_ENV=production');
+  }
+  return wanted;
 }
 
 /** Relative paths are read from where the command was typed; npm changes the cwd to the workspace. */
@@ -109,20 +146,22 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new ConfigError(`QUILLORY_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   }
+  const host = text(env, 'HOST') ?? '127.0.0.1';
   return {
     port: integer(env, 'PORT', 8787, 0, 65535),
-    host: text(env, 'HOST') ?? '127.0.0.1',
+    host,
     dataDir: path.resolve(baseDir(env), text(env, 'QUILLORY_DATA_DIR') ?? 'data'),
     databaseUrl: databaseUrl(env),
     appDir: appDir(env),
     wechat: credentials,
-    simulator: credentials === null && env.NODE_ENV !== 'production',
+    simulator: simulator(env, credentials, host),
+    simulatorRedirectOrigins: origins(env, 'QUILLORY_SIMULATOR_REDIRECT_ORIGINS'),
     tokenTtlSeconds: integer(env, 'QUILLORY_TOKEN_TTL_DAYS', 30, 1, 3650) * 86_400,
     rateLimitPerMinute: integer(env, 'QUILLORY_RATE_LIMIT', 1200, 0, 1_000_000),
     bodyLimitBytes: integer(env, 'QUILLORY_BODY_LIMIT_KB', 512, 1, 102_400) * 1024,
     logLevel,
     trustProxy: flag(env, 'QUILLORY_TRUST_PROXY'),
-    corsOrigins: corsOrigins(env),
+    corsOrigins: [...new Set([...APP_SHELL_ORIGINS, ...origins(env, 'QUILLORY_CORS_ORIGINS')])],
     wechatTimeoutMs: integer(env, 'QUILLORY_WECHAT_TIMEOUT_MS', 5000, 100, 60_000),
   };
 }

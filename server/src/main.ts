@@ -1,5 +1,5 @@
 import { buildApp } from './app.ts';
-import { ConfigError, loadConfig } from './config.ts';
+import { ConfigError, isLoopbackHost, loadConfig } from './config.ts';
 import { prepareStore } from './startup.ts';
 
 async function main(): Promise<void> {
@@ -7,10 +7,19 @@ async function main(): Promise<void> {
   const store = await prepareStore(config);
   const app = await buildApp({ config, db: store.db });
   app.log.info({ database: store.dialect, location: store.location }, 'database ready');
-  if (config.simulator) {
+  if (config.simulator && !isLoopbackHost(config.host)) {
+    app.log.error(
+      { host: config.host },
+      'DANGER: the development WeChat simulator is reachable from other machines on this address ' +
+        '(QUILLORY_WECHAT_SIMULATOR=true): anyone who can reach /dev/wechat/ can sign in as any user',
+    );
+  } else if (config.simulator) {
     app.log.warn('no WeChat credentials set: the development WeChat simulator is serving /dev/wechat/');
   } else if (!config.wechat) {
-    app.log.warn('no WeChat credentials set: WeChat sign-in is unavailable');
+    app.log.warn(
+      'no WeChat credentials set: WeChat sign-in is unavailable (the development simulator runs ' +
+        'on a loopback HOST, or on another one with QUILLORY_WECHAT_SIMULATOR=true)',
+    );
   }
 
   let closing = false;

@@ -12,6 +12,8 @@ export class FakeWeChat {
   readonly simulator: WeChatSimulator;
   readonly requests: URL[] = [];
   mode: FakeMode = 'normal';
+  /** Keys added to every token answer, as WeChat adds ones of its own. */
+  extraTokenKeys: Record<string, unknown> = {};
   private server = http.createServer((req, res) => this.handle(req, res));
 
   constructor(now: () => number = Date.now) {
@@ -38,7 +40,10 @@ export class FakeWeChat {
     const q = (key: string) => url.searchParams.get(key) ?? '';
     switch (url.pathname) {
       case '/sns/oauth2/access_token':
-        return this.json(res, await this.simulator.exchangeCode(q('appid'), q('code')));
+        return this.json(res, {
+          ...(await this.simulator.exchangeCode(q('appid'), q('code'))),
+          ...this.extraTokenKeys,
+        });
       case '/sns/auth':
         return this.json(res, this.simulator.checkReply(q('access_token'), q('openid')));
       case '/sns/userinfo':

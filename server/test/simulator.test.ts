@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TEST_ACCOUNTS } from '../src/wechat/simulator.ts';
 import { call, TEST_APP_ID, useTestServer } from './harness.ts';
 
-const CALLBACK = 'http://localhost:5173/login/callback?from=app';
+// Injected requests reach the server as http://localhost (their Host is "localhost:80").
+const CALLBACK = 'http://localhost/login/callback?from=app';
 
 function authorizeQuery(extra: Record<string, string> = {}) {
   return new URLSearchParams({
@@ -41,7 +42,7 @@ describe('the development WeChat simulator', () => {
 
   it('picking an account redirects back with a code and the state, and the code signs that user in', async () => {
     const target = await pick({ account: 'xiaohong' });
-    expect(`${target.origin}${target.pathname}`).toBe('http://localhost:5173/login/callback');
+    expect(`${target.origin}${target.pathname}`).toBe('http://localhost/login/callback');
     expect(target.searchParams.get('from')).toBe('app');
     expect(target.searchParams.get('state')).toBe('wechat_sdk_demo');
     const code = target.searchParams.get('code') ?? '';
@@ -96,6 +97,10 @@ describe('the development WeChat simulator', () => {
 
   it.each([
     [{ redirect_uri: 'javascript:alert(1)' }, 'redirect_uri 只能是 http、https 或 capacitor 地址'],
+    [{ redirect_uri: 'https://evil.example/steal' }, 'redirect_uri 不是本应用的地址'],
+    [{ redirect_uri: 'https://localhost/login/callback' }, 'redirect_uri 不是本应用的地址'],
+    [{ redirect_uri: 'http://localhost:5173/login/callback' }, 'redirect_uri 不是本应用的地址'],
+    [{ redirect_uri: 'http://localhost.evil.example/' }, 'redirect_uri 不是本应用的地址'],
     [{ redirect_uri: 'not a url' }, '缺少或无效的 redirect_uri'],
     [{ appid: '' }, '缺少 appid'],
     [{ account: 'nobody' }, '没有这个测试账号'],
@@ -105,6 +110,27 @@ describe('the development WeChat simulator', () => {
     expect(response.body).toContain(message);
   });
 
+  it('sends codes to the origin its page was opened at, as the browser named it', async () => {
+    const response = await server().app.inject({
+      method: 'GET',
+      url: `/dev/wechat/authorize/pick?${authorizeQuery({ account: 'ali', redirect_uri: 'http://127.0.0.1:8931/wechat_callback.html' })}`,
+      headers: { host: '127.0.0.1:8931' },
+    });
+    expect(response.statusCode).toBe(302);
+    expect(String(response.headers.location)).toMatch(
+      /^http:\/\/127\.0\.0\.1:8931\/wechat_callback\.html\?code=/,
+    );
+  });
+
+  it('keeps its page to its own style block, framed nowhere', async () => {
+    const page = await get(`/dev/wechat/authorize?${authorizeQuery()}`);
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toMatch(/^default-src 'none'; style-src 'sha256-[\w+/=]+'/);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("form-action 'self'");
+    expect(policy).not.toContain('unsafe-inline');
+  });
+
   it('answers the token check like WeChat', async () => {
     const code = (await pick({ account: 'tester' })).searchParams.get('code') ?? '';
     const wx = await server().simulator.exchangeCode(TEST_APP_ID, code);
@@ -112,5 +138,36 @@ describe('the development WeChat simulator', () => {
     expect(ok.json()).toEqual({ errcode: 0, errmsg: 'ok' });
     const wrong = await get(`/dev/wechat/sns/auth?access_token=${wx.access_token}&openid=someone`);
     expect(wrong.json()).toEqual({ errcode: 40003, errmsg: 'invalid openid' });
+  });
+});
+
+describe('the simulator with configured redirect origins', () => {
+  const server = useTestServer('sqlite', {
+    config: { simulatorRedirectOrigins: ['http://localhost:5173', 'capacitor://localhost'] },
+  });
+  const pick = (redirect: string) =>
+    server().app.inject({
+      method: 'GET',
+      url: `/dev/wechat/authorize/pick?${authorizeQuery({ account: 'ali', redirect_uri: redirect })}`,
+    });
+
+  it.each([
+    ['http://localhost:5173/wechat_callback.html', 302],
+    ['capacitor://localhost/wechat_callback.html', 302],
+    ['http://localhost/wechat_callback.html', 302],
+    ['http://localhost:5174/wechat_callback.html', 400],
+    ['https://evil.example/', 400],
+  ])('%s answers %i', async (redirect, status) => {
+    expect((await pick(redirect)).statusCode).toBe(status);
+  });
+
+  it('lets the page’s form end at a listed origin', async () => {
+    const page = await server().app.inject({
+      method: 'GET',
+      url: `/dev/wechat/authorize?${authorizeQuery()}`,
+    });
+    expect(page.headers['content-security-policy']).toContain(
+      "form-action 'self' http://localhost:5173 capacitor://localhost",
+    );
   });
 });

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { APP_POLICY, FRAMED_PAGE_POLICY } from '../src/http/security_headers.ts';
+import { IMMUTABLE, REVALIDATE } from '../src/http/static_app.ts';
 import { useTestServer } from './harness.ts';
 
 const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-dist-'));
@@ -12,6 +14,14 @@ fs.writeFileSync(
 );
 fs.writeFileSync(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
 fs.writeFileSync(path.join(appDir, 'assets', 'ornament.txt'), '【中】\n');
+// The bundler's output: "<name>-<8-character hash>.<ext>" right in assets/ (a hash may hold "-").
+for (const name of ['index-LCJvE9ti.js', 'mixed_page_view--Szesyzl.css', 'web-B5-4UmD-.js']) {
+  fs.writeFileSync(path.join(appDir, 'assets', name), '/* built */');
+}
+fs.mkdirSync(path.join(appDir, 'assets', 'fonts'));
+fs.writeFileSync(path.join(appDir, 'assets', 'fonts', 'header-12345678.png'), 'png');
+fs.mkdirSync(path.join(appDir, 'legal'));
+fs.writeFileSync(path.join(appDir, 'legal', 'privacy-policy.html'), '<!doctype html><title>隐私政策</title>');
 afterAll(() => fs.rmSync(appDir, { recursive: true, force: true }));
 
 describe('serving the built app', () => {
@@ -51,6 +61,68 @@ describe('serving the built app', () => {
     expect(response.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
     const api = await server().app.inject({ method: 'POST', url: '/api/homepageBasicText', payload: {} });
     expect(api.json().code).toBe(200);
+  });
+});
+
+describe('caching and browser protections of the built app', () => {
+  const server = useTestServer('sqlite', { config: { appDir } });
+  const get = (url: string, accept = '*/*') =>
+    server().app.inject({ method: 'GET', url, headers: { accept } });
+
+  it.each([
+    ['/assets/index-LCJvE9ti.js', IMMUTABLE],
+    ['/assets/mixed_page_view--Szesyzl.css', IMMUTABLE],
+    ['/assets/web-B5-4UmD-.js', IMMUTABLE],
+    // Files shipped as they are keep their names across builds: checked again on each use.
+    ['/assets/main.js', REVALIDATE],
+    ['/assets/ornament.txt', REVALIDATE],
+    ['/assets/fonts/header-12345678.png', REVALIDATE],
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/mine/settings', REVALIDATE],
+    ['/legal/privacy-policy.html', REVALIDATE],
+  ])('%s is served with "cache-control: %s"', async (url, cacheControl) => {
+    const response = await get(url, url.endsWith('.js') ? '*/*' : 'text/html');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('a revalidated file answers 304 to a request that has it already', async () => {
+    const first = await get('/index.html', 'text/html');
+    const again = await server().app.inject({
+      method: 'GET',
+      url: '/index.html',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each([
+    ['/', 'text/html', APP_POLICY],
+    ['/mine/settings', 'text/html', APP_POLICY],
+    ['/assets/index-LCJvE9ti.js', '*/*', APP_POLICY],
+    ['/assets/missing.png', 'image/png', APP_POLICY],
+    ['/legal/privacy-policy.html', 'text/html', FRAMED_PAGE_POLICY],
+    ['/api/homepageBasicText', 'text/html', APP_POLICY],
+  ])('%s carries the policy, nosniff and no referrer', async (url, accept, policy) => {
+    const response = await get(url, accept);
+    expect(response.headers['content-security-policy']).toBe(policy);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('the policy loads only from the app’s own origin, runs no inline code and is framed nowhere', () => {
+    const directives = new Map(
+      APP_POLICY.split('; ').map((directive) => {
+        const [name = '', ...sources] = directive.split(' ');
+        return [name, sources];
+      }),
+    );
+    expect(directives.get('default-src')).toEqual(["'self'"]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(APP_POLICY).not.toMatch(/unsafe-|data:|blob:|\*/);
+    expect(FRAMED_PAGE_POLICY).toContain("frame-ancestors 'self'");
   });
 });
 

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { createWeChatApi } from '../src/app.ts';
+import { MAX_LOG_LINE } from '../src/http/logging.ts';
 import { namedAccount, simulatedOpenId } from '../src/wechat/simulator.ts';
 import { FakeWeChat, type FakeMode } from './fake_wechat.ts';
 import {
@@ -55,6 +56,7 @@ describeEachDialect('sign-in against WeChat over HTTP', (dialect) => {
   });
   afterEach(() => {
     wechat.mode = 'normal';
+    wechat.extraTokenKeys = {};
     clock = Date.now();
   });
 
@@ -143,6 +145,24 @@ describeEachDialect('sign-in against WeChat over HTTP', (dialect) => {
     expect(wechat.requests.length).toBe(asked);
   });
 
+  it('the token endpoint passes on only the keys the app reads, each of its type', async () => {
+    wechat.extraTokenKeys = { is_snapshotuser: 1, debug_trace: 'internal', scope: ['snsapi_userinfo'] };
+    const { reply } = await exchange('trimmed');
+    expect(Object.keys(reply).sort()).toEqual([
+      'access_token',
+      'expires_in',
+      'openid',
+      'refresh_token',
+      'unionid',
+    ]);
+    wechat.extraTokenKeys = { errcode: 40163, errmsg: 'code been used', hint: 'rid: 1' };
+    expect((await exchange('trimmed-error')).reply).toMatchObject({
+      errcode: 40163,
+      errmsg: 'code been used',
+    });
+    expect((await exchange('trimmed-error')).reply).not.toHaveProperty('hint');
+  });
+
   it('the token endpoint passes WeChat’s own refusal on (a spent code)', async () => {
     const { code } = await exchange('spent');
     const response = await server.app.inject({
@@ -192,5 +212,24 @@ describeEachDialect('sign-in against WeChat over HTTP', (dialect) => {
       expect(logs.text).not.toContain(secret);
     }
     expect(logs.text).not.toContain(login.data?.token);
+  });
+
+  it('logs request paths without their query, and no line longer than the cap', async () => {
+    const { reply } = await exchange('query-logged');
+    const login = await call(server.app, 'wechatLoginOpenId', {
+      accessToken: reply.access_token,
+      openId: reply.openid,
+    });
+    const token = login.data?.token ?? 'no token';
+    const marker = 'q'.repeat(10_000);
+    await server.app.inject({ method: 'POST', url: `/api/userInfo?Authorization=${token}`, payload: {} });
+    await server.app.inject({ method: 'POST', url: `/api/getClassification?x=${marker}`, payload: {} });
+    await server.app.inject({ method: 'POST', url: `/api/${marker}`, payload: {} });
+    expect(logs.text).toContain('"url":"/api/userInfo"');
+    expect(logs.text).toContain('"url":"/api/getClassification"');
+    expect(logs.text).not.toContain(token);
+    expect(logs.text).not.toContain('Authorization=');
+    expect(logs.text).not.toContain(marker);
+    for (const line of logs.text.split('\n')) expect(line.length).toBeLessThan(MAX_LOG_LINE);
   });
 });

@@ -8,6 +8,9 @@ import {
   type ParamsOf,
 } from '@quillory/contract';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import { badRequest } from './envelope.ts';
+import { findUnstorableText } from './text.ts';
+import { describeUnstorableText } from './validation.ts';
 
 export type EndpointRequest<K extends EndpointName> = FastifyRequest<{
   Body: BodyOf<K>;
@@ -42,6 +45,12 @@ function routePath(name: EndpointName): string {
   return ['', endpoint.path, ...(endpoint.params ?? []).map((param) => `:${param}`)].join('/');
 }
 
+/** Every text of a request, its path segments and its body, must be one the databases can keep. */
+async function refuseUnstorableText(request: FastifyRequest): Promise<void> {
+  const key = findUnstorableText(request.params) ?? findUnstorableText(request.body);
+  if (key !== undefined) throw badRequest(describeUnstorableText(key));
+}
+
 /**
  * Registers endpoints of the contract on `app`: its path, its body schema, its answer schema, and
  * the sign-in hook exactly where the contract says the endpoint needs the token.
@@ -53,6 +62,7 @@ export function endpointRouter(app: FastifyInstance, authenticate: onRequestHook
       routePath(name),
       {
         schema: { body: endpoint.body, response: { 200: envelopeSchema(endpoint.data) } },
+        preValidation: refuseUnstorableText,
         ...(endpoint.auth ? { onRequest: authenticate } : {}),
       },
       handler,

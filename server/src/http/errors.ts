@@ -9,6 +9,7 @@ const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, '请求长度与内容不符'],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, '请求内容为空'],
   FST_ERR_CTP_INVALID_JSON_BODY: [400, '请求内容不是有效的 JSON'],
+  FST_ERR_BAD_URL: [400, '请求地址无效'],
 };
 
 /** Every failure on an API path becomes an envelope with HTTP 200; stack traces stay in the log. */
@@ -46,6 +47,16 @@ export function installRootErrorHandler(app: FastifyInstance): void {
       .code(status)
       .send({ errcode: -1, errmsg: status === 429 ? 'too many requests' : 'system error' });
   });
+}
+
+/**
+ * Errors the router meets before any scope (a path with bad percent-encoding): an envelope on an
+ * API path, WeChat's form elsewhere; never the framework's answer, which quotes the path.
+ */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (isApiPath(request.url)) return sendEnvelopeError(error, request, reply);
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+  return reply.code(status).send({ errcode: -1, errmsg: 'bad request' });
 }
 
 /** API scope: failures as envelopes. */

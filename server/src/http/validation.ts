@@ -16,6 +16,8 @@ const LABELS: Record<string, string> = {
   openId: '微信用户标识（openId）',
   unionId: '微信联合标识（unionId）',
   code: '授权码（code）',
+  style: '样式（style）',
+  date: '日期（date）',
 };
 
 const TYPE_NAMES: Record<string, string> = {
@@ -59,6 +61,12 @@ export function describeSchemaIssue(issue: SchemaIssue | undefined): string {
     default:
       return `${name}格式错误`;
   }
+}
+
+/** The refusal of a text holding NUL or half of a surrogate pair, named by its key ("" for none). */
+export function describeUnstorableText(key: string): string {
+  const name = key === '' ? '请求内容' : label(key);
+  return `${name}含有无法保存的字符（空字符或残缺的表情符号），请删除后重试`;
 }
 
 /** A visible character is rarely longer than this many UTF-16 units (a family emoji is 11). */

@@ -1,4 +1,5 @@
 import type { WeChatCredentials } from '../config.ts';
+import { isStorableText, storableText } from '../http/text.ts';
 
 /** WeChat's answer to a token request, passed on to the app as it came (success or errcode). */
 export type WeChatReply = Record<string, unknown>;
@@ -25,16 +26,39 @@ export interface WeChatApi {
 export const INVALID_APPID: WeChatReply = { errcode: 40013, errmsg: 'invalid appid' };
 const SYSTEM_BUSY = -1;
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+const MAX_NICKNAME = 64;
+const MAX_AVATAR_URL = 2048;
+const MAX_UNION_ID = 128;
+// Control characters, NUL among them, have no place in a name shown on screen.
+const CONTROLS = /\p{Cc}/gu;
+const CONTROL = /\p{Cc}/u;
+
+/** A nickname as it can be stored and shown: no controls or broken surrogates, trimmed, bounded. */
+function nicknameOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const clean = [...storableText(value).replace(CONTROLS, '').trim()].slice(0, MAX_NICKNAME).join('').trim();
+  return clean === '' ? null : clean;
 }
 
+/** An identifier or an address is kept whole or not at all: a cleaned one would name something else. */
+function cleanTextOrNull(value: unknown, maxLength: number): string | null {
+  if (typeof value !== 'string' || value === '' || value.length > maxLength) return null;
+  return isStorableText(value) && !CONTROL.test(value) ? value : null;
+}
+
+function avatarUrlOf(value: unknown): string | null {
+  const text = cleanTextOrNull(value, MAX_AVATAR_URL);
+  return text !== null && /^https?:\/\//i.test(text) ? text : null;
+}
+
+/** WeChat's profile, cleaned before it reaches the database: what comes from outside is not trusted. */
 export function profileFromReply(reply: WeChatReply): WeChatProfile {
   return {
-    nickname: textOrNull(reply.nickname),
-    avatarUrl: textOrNull(reply.headimgurl),
-    sex: typeof reply.sex === 'number' && Number.isInteger(reply.sex) ? reply.sex : null,
-    unionId: textOrNull(reply.unionid),
+    nickname: nicknameOf(reply.nickname),
+    avatarUrl: avatarUrlOf(reply.headimgurl),
+    // WeChat's values are 0 (unknown), 1 and 2; anything else would not even fit the column.
+    sex: typeof reply.sex === 'number' && [0, 1, 2].includes(reply.sex) ? reply.sex : null,
+    unionId: cleanTextOrNull(reply.unionid, MAX_UNION_ID),
   };
 }
 

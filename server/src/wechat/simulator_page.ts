@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { SimulatedAccount } from './simulator.ts';
 
 export interface AuthorizeRequest {
@@ -28,6 +29,9 @@ input{flex:1;padding:12px;border-radius:8px;border:1px solid #ddd;font-size:16px
 form button{width:auto;margin:0;background:#07c160;color:#fff;border:none}
 a.deny{display:block;text-align:center;color:#888;margin-top:24px}
 `;
+
+/** The pages' one style block, allowed by its hash so that the policy needs no 'unsafe-inline'. */
+export const PAGE_STYLE_HASH = `sha256-${createHash('sha256').update(STYLE).digest('base64')}`;
 
 /** The page a developer sees instead of WeChat's consent screen. */
 export function authorizePage(request: AuthorizeRequest, accounts: readonly SimulatedAccount[]): string {

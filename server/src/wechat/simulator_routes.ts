@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { originOf, ownOrigin } from '../http/origin.ts';
 import { queryText } from '../http/query.ts';
-import { authorizePage, errorPage, type AuthorizeRequest } from './simulator_page.ts';
+import { authorizePage, errorPage, PAGE_STYLE_HASH, type AuthorizeRequest } from './simulator_page.ts';
 import { namedAccount, TEST_ACCOUNTS, type WeChatSimulator } from './simulator.ts';
 
 export const SIMULATOR_PREFIX = '/dev/wechat';
@@ -8,7 +9,11 @@ export const SIMULATOR_PREFIX = '/dev/wechat';
 const REDIRECT_SCHEMES = new Set(['http:', 'https:', 'capacitor:']);
 const MAX_NICKNAME = 20;
 
-function authorizeRequest(query: unknown): AuthorizeRequest | string {
+/** Where codes may go: the origin the page was opened at, and the configured ones. */
+type RedirectOrigins = (request: FastifyRequest) => string[];
+
+function authorizeRequest(request: FastifyRequest, origins: RedirectOrigins): AuthorizeRequest | string {
+  const query = request.query;
   const appid = queryText(query, 'appid');
   const redirect = queryText(query, 'redirect_uri');
   if (!appid) return '缺少 appid';
@@ -19,6 +24,8 @@ function authorizeRequest(query: unknown): AuthorizeRequest | string {
     return '缺少或无效的 redirect_uri';
   }
   if (!REDIRECT_SCHEMES.has(url.protocol)) return 'redirect_uri 只能是 http、https 或 capacitor 地址';
+  // A code is a sign-in: it only goes back to the app, never to whatever site made the link.
+  if (!origins(request).includes(originOf(url))) return 'redirect_uri 不是本应用的地址';
   return { appid, state: queryText(query, 'state'), redirect_uri: url.toString() };
 }
 
@@ -29,33 +36,59 @@ function redirectBack(reply: FastifyReply, request: AuthorizeRequest, params: Re
   return reply.redirect(target.toString(), 302);
 }
 
-function page(reply: FastifyReply, status: number, html: string) {
-  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
+/**
+ * The page's own policy: its one style block by hash, nothing else to load, and its form may end
+ * at the app (the pick it submits redirects there).
+ */
+function pagePolicy(origins: string[]): string {
+  return [
+    "default-src 'none'",
+    `style-src '${PAGE_STYLE_HASH}'`,
+    "base-uri 'none'",
+    `form-action 'self' ${origins.join(' ')}`.trim(),
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
-/** The simulator over HTTP: WeChat's authorisation page and its token, check and profile endpoints. */
-export function simulatorRoutes(simulator: WeChatSimulator) {
+function page(reply: FastifyReply, origins: string[], status: number, html: string) {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', pagePolicy(origins))
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
+
+/**
+ * The simulator over HTTP: WeChat's authorisation page and its token, check and profile endpoints.
+ * Codes go to the page's own origin or to one of `redirectOrigins`.
+ */
+export function simulatorRoutes(simulator: WeChatSimulator, redirectOrigins: readonly string[] = []) {
+  const listed = redirectOrigins.map((origin) => origin.toLowerCase());
+  const origins: RedirectOrigins = (request) => [ownOrigin(request), ...listed];
   return async (app: FastifyInstance) => {
+    const show = (reply: FastifyReply, status: number, html: string) => page(reply, listed, status, html);
+
     app.get('/authorize', async (req, reply) => {
-      const request = authorizeRequest(req.query);
-      if (typeof request === 'string') return page(reply, 400, errorPage(request));
-      return page(reply, 200, authorizePage(request, TEST_ACCOUNTS));
+      const request = authorizeRequest(req, origins);
+      if (typeof request === 'string') return show(reply, 400, errorPage(request));
+      return show(reply, 200, authorizePage(request, TEST_ACCOUNTS));
     });
 
     app.get('/authorize/pick', async (req, reply) => {
-      const request = authorizeRequest(req.query);
-      if (typeof request === 'string') return page(reply, 400, errorPage(request));
+      const request = authorizeRequest(req, origins);
+      if (typeof request === 'string') return show(reply, 400, errorPage(request));
       const nickname = queryText(req.query, 'nickname').trim();
       const account = nickname
         ? namedAccount([...nickname].slice(0, MAX_NICKNAME).join(''))
         : simulator.findAccount(queryText(req.query, 'account'));
-      if (!account) return page(reply, 400, errorPage('没有这个测试账号'));
+      if (!account) return show(reply, 400, errorPage('没有这个测试账号'));
       return redirectBack(reply, request, { code: simulator.issueCode(request.appid, account) });
     });
 
     app.get('/authorize/deny', async (req, reply) => {
-      const request = authorizeRequest(req.query);
-      if (typeof request === 'string') return page(reply, 400, errorPage(request));
+      const request = authorizeRequest(req, origins);
+      if (typeof request === 'string') return show(reply, 400, errorPage(request));
       return redirectBack(reply, request, {});
     });
 

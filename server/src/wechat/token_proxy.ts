@@ -10,9 +10,33 @@ const NOT_CONFIGURED: WeChatReply = {
 };
 const SYSTEM_ERROR: WeChatReply = { errcode: -1, errmsg: 'system error' };
 
+/** The keys of WeChat's token answer the app reads, with their type; errors keep errcode/errmsg. */
+const PASSED_ON: Record<string, 'string' | 'integer'> = {
+  access_token: 'string',
+  expires_in: 'integer',
+  refresh_token: 'string',
+  openid: 'string',
+  scope: 'string',
+  unionid: 'string',
+  errcode: 'integer',
+  errmsg: 'string',
+};
+
+/** Only what the app reads goes back: anything else WeChat adds stays on the server. */
+export function trimTokenReply(reply: WeChatReply): WeChatReply {
+  const trimmed: WeChatReply = {};
+  for (const [key, type] of Object.entries(PASSED_ON)) {
+    const value = reply[key];
+    const fits = type === 'integer' ? Number.isSafeInteger(value) : typeof value === 'string';
+    if (fits) trimmed[key] = value;
+  }
+  return trimmed;
+}
+
 /**
  * WeChat's token endpoint as the app calls it, minus the secret: the server adds its own.
- * Whatever "secret" an app sends is ignored. Answers keep WeChat's form (errcode/errmsg).
+ * Whatever "secret" an app sends is ignored. Answers keep WeChat's form (errcode/errmsg), trimmed to
+ * the keys the app reads.
  */
 export function tokenProxyRoutes(wechat: WeChatApi | null) {
   return async (app: FastifyInstance) => {
@@ -26,7 +50,7 @@ export function tokenProxyRoutes(wechat: WeChatApi | null) {
       if (!code) return { errcode: 41008, errmsg: 'missing code' };
       if (grantType !== 'authorization_code') return { errcode: 40002, errmsg: 'invalid grant_type' };
       try {
-        return await wechat.exchangeCode(appId, code);
+        return trimTokenReply(await wechat.exchangeCode(appId, code));
       } catch (error) {
         if (!(error instanceof WeChatUnavailableError)) throw error;
         req.log.warn({ reason: error.message }, 'wechat token exchange failed');

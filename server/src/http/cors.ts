@@ -1,0 +1,21 @@
+import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
+import type { FastifyRequest } from 'fastify';
+import { ownOrigin } from './origin.ts';
+
+/**
+ * Cross-origin calls from the server's own origin and the listed ones (the app shell's by
+ * default). Any other origin, and "null" (sandboxed frames, local files) always, gets no CORS
+ * headers; its preflight finds no route.
+ */
+export function corsFor(allowed: readonly string[]): FastifyCorsOptionsDelegateCallback {
+  const listed = new Set(allowed.map((origin) => origin.toLowerCase()));
+  return (request: FastifyRequest, callback: (error: Error | null, options: FastifyCorsOptions) => void) => {
+    const origin = request.headers.origin?.toLowerCase();
+    const accepted = origin !== undefined && (listed.has(origin) || origin === ownOrigin(request));
+    callback(null, {
+      origin: accepted ? request.headers.origin : false,
+      methods: ['GET', 'POST'],
+      strictPreflight: false,
+    });
+  };
+}
