@@ -1,10 +1,11 @@
 import type { ChineseRowKind, ChineseSources } from './chinese_rows';
 import type { StyleTable } from './generators';
 
-/** Whether `text` holds a character of `boxes`. */
+/** Whether `text` holds one of `boxes`: a code point, or a cluster with a mark (as the box finder gives them). */
 export function drawsBox(text: string, boxes: ReadonlySet<string>): boolean {
   if (boxes.size === 0) return false;
   for (const c of text) if (boxes.has(c)) return true;
+  for (const box of boxes) if (box.length > 1 && text.includes(box) && [...box].length > 1) return true;
   return false;
 }
 

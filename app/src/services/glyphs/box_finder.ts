@@ -7,18 +7,33 @@ export interface GlyphCanvas {
 
 // Unassigned in every version of Unicode so far: no font has it, so it draws as the font's box.
 const UNASSIGNED = '\u0378';
-// A mark is judged on a letter, against the box on the same letter.
+// A mark with nothing before it is judged on a letter.
 const MARK_BASE = 'o';
 
 const MARK = /^\p{M}$/u;
 // Never drawn on their own (joiners, variation selectors, spaces, controls): nothing to judge.
 const INVISIBLE = /^[\p{Default_Ignorable_Code_Point}\p{White_Space}\p{Cc}]$/u;
 
-/** The code points of `texts` worth judging, each once, in order of first use. */
+/** A mark that draws something (variation selectors are marks too, but choose, not draw). */
+function isMark(point: string): boolean {
+  return MARK.test(point) && !INVISIBLE.test(point);
+}
+
+const clusters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * What `texts` give the box finder to judge, each once, in order of first use: every visible
+ * code point that is not a mark, and every cluster that holds a mark (a mark is judged where it
+ * sits: on its base, in its sequence).
+ */
 export function judgedCharacters(texts: Iterable<string>): string[] {
   const seen = new Set<string>();
   for (const text of texts) {
-    for (const char of text) if (!INVISIBLE.test(char)) seen.add(char);
+    for (const { segment } of clusters.segment(text)) {
+      const points = [...segment];
+      if (points.some(isMark)) seen.add(segment);
+      for (const point of points) if (!MARK.test(point) && !INVISIBLE.test(point)) seen.add(point);
+    }
   }
   return [...seen];
 }
@@ -29,22 +44,28 @@ function samePixels(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
   return true;
 }
 
+/** Whether `canvas` draws `text` exactly as `other`; a different advance settles it without pixels. */
+function drawnAlike(canvas: GlyphCanvas, text: string, other: string, otherPixels: () => ArrayLike<number>) {
+  return canvas.width(text) === canvas.width(other) && samePixels(canvas.pixels(text), otherPixels());
+}
+
 /**
- * The characters (single code points) that `canvas` draws as the box it draws for an unassigned
- * code point, in the order given. A different advance settles it without reading pixels.
+ * Which of `characters` (as `judgedCharacters` gives them) `canvas` draws as a box, in the order
+ * given: a code point drawn as the box of an unassigned one, or a cluster drawn as it is with one
+ * of its marks put in place of that unassigned code point.
  */
 export function findBoxes(characters: readonly string[], canvas: GlyphCanvas): string[] {
-  const reference = (prefix: string) => {
-    const text = prefix + UNASSIGNED;
-    let pixels: ArrayLike<number> | undefined;
-    return { width: canvas.width(text), pixels: () => (pixels ??= canvas.pixels(text)) };
-  };
-  const alone = reference('');
-  const onBase = reference(MARK_BASE);
-  return characters.filter((char) => {
-    const mark = MARK.test(char);
-    const text = mark ? MARK_BASE + char : char;
-    const box = mark ? onBase : alone;
-    return canvas.width(text) === box.width && samePixels(canvas.pixels(text), box.pixels());
+  let boxPixels: ArrayLike<number> | undefined;
+  const box = () => (boxPixels ??= canvas.pixels(UNASSIGNED));
+  return characters.filter((character) => {
+    const points = [...character];
+    if (points.length === 1 && !isMark(character)) return drawnAlike(canvas, character, UNASSIGNED, box);
+    const text = isMark(points[0]!) ? MARK_BASE + character : character;
+    const textPoints = [...text];
+    return textPoints.some((point, i) => {
+      if (!isMark(point)) return false;
+      const withBox = [...textPoints.slice(0, i), UNASSIGNED, ...textPoints.slice(i + 1)].join('');
+      return drawnAlike(canvas, text, withBox, () => canvas.pixels(withBox));
+    });
   });
 }

@@ -4,7 +4,7 @@ import type { BoxAnswer, BoxQuestion } from './box_worker';
 import { canvasGlyphs, documentContext } from './canvas_glyphs';
 
 // Characters judged per idle slice when the page has to do it itself.
-const SLICE = 64;
+const SLICE = 16;
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
