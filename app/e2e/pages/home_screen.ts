@@ -13,10 +13,13 @@ export class HomeScreen {
     page.on('console', (message) => this.logLines.push(message.text()));
   }
 
-  /** Opens the app as a new user does: the consent dialog, "同意并继续", then the home screen. */
-  async open(): Promise<void> {
+  /**
+   * Opens the app at `address` as a new user does: the consent dialog, "同意并继续", then the
+   * home screen.
+   */
+  async open(address = '/'): Promise<void> {
     const launch = new LaunchScreen(this.page);
-    await launch.start();
+    await launch.start(address);
     await launch.agree();
     await expect(this.tab('字体')).toHaveAttribute('aria-selected', 'true');
     // The launch screen goes once the home screen has come in: until then the home screen is on the move.

@@ -33,9 +33,12 @@ export class LaunchScreen {
     return this.consent.getByRole('link', { name });
   }
 
-  /** Starts the app (or starts it again, in the same browser) and waits for its first screen. */
-  async start(): Promise<void> {
-    await this.page.goto('/');
+  /**
+   * Starts the app (or starts it again, in the same browser) and waits for its first screen;
+   * `address` is where it is opened (the share target's, with a shared text, say).
+   */
+  async start(address = '/'): Promise<void> {
+    await this.page.goto(address);
     await expect(this.splash).toBeAttached();
   }
 

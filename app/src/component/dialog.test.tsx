@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, elapse, renderKit } from '../../test/kit';
 import {
@@ -273,5 +273,63 @@ describe('showMenuPopup', () => {
     fireEvent.click(barrier());
     await expect(result).resolves.toBeUndefined();
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('what screen readers call the popups', () => {
+  it.each([
+    ['the platform-styled alert', true, 'alertdialog'],
+    ['the plain layout', false, 'dialog'],
+  ] as const)('%s is called by its title and described by its content', (_, systemStyled, role) => {
+    renderKit();
+    call(
+      () =>
+        void ConfirmCancelActionDialog.show({
+          title: '个人隐私保护指引',
+          content: '正文',
+          onConfirm: () => {},
+          systemStyled,
+        }),
+    );
+    const dialog = screen.getByRole(role, { name: '个人隐私保护指引' });
+    expect(dialog.getAttribute('aria-describedby')).toBe(screen.getByText('正文').id);
+  });
+
+  it.each([
+    ['the platform-styled alert', true, 'alertdialog'],
+    ['the plain layout', false, 'dialog'],
+  ] as const)('%s without a title is called by its content', (_, systemStyled, role) => {
+    renderKit();
+    call(
+      () => void ConfirmCancelActionDialog.show({ content: '是否保存', onConfirm: () => {}, systemStyled }),
+    );
+    expect(screen.getByRole(role, { name: '是否保存' })).toBeTruthy();
+  });
+
+  it('two dialogs open at once each keep their own name', () => {
+    renderKit();
+    call(() => void ConfirmActionDialog.show({ title: '第一', content: '一', onConfirm: () => {} }));
+    call(() => void ConfirmActionDialog.show({ title: '第二', content: '二', onConfirm: () => {} }));
+    expect(screen.getByRole('alertdialog', { name: '第二', hidden: true })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: '第一', hidden: true })).toBeTruthy();
+  });
+
+  it('the action sheet is "操作", with its entries as buttons by their texts', () => {
+    renderKit();
+    call(() => void ActionSheet.show(['收藏', '复制', '分享']));
+    const sheet = screen.getByRole('dialog', { name: '操作' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['收藏', '复制', '分享', '取消']);
+  });
+
+  it('a menu is called by the label it is opened with', () => {
+    renderKit();
+    call(() => void showMenuPopup([{ child: '清空' }], { left: 0, top: 0, right: 0, bottom: 0 }, '更多'));
+    expect(
+      within(screen.getByRole('menu', { name: '更多' })).getByRole('menuitem', { name: '清空' }),
+    ).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ export interface ActionSheetProps {
 
 function ActionSheetView({ entries }: ActionSheetProps) {
   return (
-    <div className="kit-action-sheet" role="dialog" aria-modal="true">
+    <div className="kit-action-sheet" role="dialog" aria-modal="true" aria-label="操作">
       <div className="kit-action-sheet-group">
         {entries.map((text, i) => (
           <button

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { colors } from '../const/theme';
 import { ModalBox, mergeOptions, pop, type BoxConstraints, type ModalBoxOptions } from './extended/overlay';
 import { popupDialog } from './dialog_popup';
@@ -70,6 +70,20 @@ export interface ActionDialogProps {
   maxWidth?: number | string;
 }
 
+/**
+ * What a screen reader calls a dialog: its title, with the content read after it; a dialog
+ * without a title is called by its content.
+ */
+function useDialogIds(titled: boolean) {
+  const id = useId();
+  const title = `${id}-title`;
+  const content = `${id}-content`;
+  const dialog = titled
+    ? { 'aria-labelledby': title, 'aria-describedby': content }
+    : { 'aria-labelledby': content };
+  return { title, content, dialog };
+}
+
 /** The plain dialog box: an optional title band, the content, and a row of actions. */
 export function ActionDialog(props: ActionDialogProps) {
   const {
@@ -84,11 +98,18 @@ export function ActionDialog(props: ActionDialogProps) {
   const constraints: BoxConstraints = actions.length > 0 ? { minWidth: maxWidth, maxWidth } : { maxWidth };
   const options = mergeOptions<ModalBoxOptions>({ ...plainBoxOptions, constraints }, boxOptions);
   const divider = dividerThickness > 0;
+  const ids = useDialogIds(title !== undefined);
   return (
     <ModalBox options={options}>
-      <div className="kit-action-dialog" role="dialog" aria-modal="true">
-        {title !== undefined && <div className="kit-action-dialog-title">{title}</div>}
-        <div className="kit-action-dialog-content">{content}</div>
+      <div className="kit-action-dialog" role="dialog" aria-modal="true" {...ids.dialog}>
+        {title !== undefined && (
+          <div id={ids.title} className="kit-action-dialog-title">
+            {title}
+          </div>
+        )}
+        <div id={ids.content} className="kit-action-dialog-content">
+          {content}
+        </div>
         {divider && <div style={{ height: dividerThickness, background: separatorColor }} />}
         {actions.length > 0 && (
           <div className="kit-action-dialog-actions">
@@ -107,12 +128,21 @@ export function ActionDialog(props: ActionDialogProps) {
 
 function SystemAlert({ props, actions }: { props: ConfirmActionDialogProps; actions: DialogAction[] }) {
   const { title, content, contentDecorator } = props;
-  const message = content !== undefined && <div className="kit-alert-content">{content}</div>;
+  const ids = useDialogIds(title !== undefined);
+  const message = content !== undefined && (
+    <div id={ids.content} className="kit-alert-content">
+      {content}
+    </div>
+  );
   return (
     <ModalBox options={alertBoxOptions}>
-      <div className="kit-alert" role="alertdialog" aria-modal="true">
+      <div className="kit-alert" role="alertdialog" aria-modal="true" {...ids.dialog}>
         <div className="kit-alert-message">
-          {title !== undefined && <div className="kit-alert-title">{title}</div>}
+          {title !== undefined && (
+            <div id={ids.title} className="kit-alert-title">
+              {title}
+            </div>
+          )}
           {message && (contentDecorator ? contentDecorator(message) : message)}
         </div>
         <div className="kit-alert-actions">

@@ -21,7 +21,13 @@ export interface MenuPosition {
   bottom: number;
 }
 
-function MenuPanel<T>({ items, position }: { items: MenuPopupItem<T>[]; position: MenuPosition }) {
+interface MenuPanelProps<T> {
+  items: MenuPopupItem<T>[];
+  position: MenuPosition;
+  label?: string;
+}
+
+function MenuPanel<T>({ items, position, label }: MenuPanelProps<T>) {
   const route = useRoute();
   const ref = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number }>();
@@ -50,6 +56,7 @@ function MenuPanel<T>({ items, position }: { items: MenuPopupItem<T>[]; position
       ref={ref}
       className="kit-menu"
       role="menu"
+      aria-label={label}
       style={{ ...place, visibility: place ? undefined : 'hidden', boxShadow: elevationShadow(8) }}
     >
       {items.map((item, i) => (
@@ -68,13 +75,17 @@ function MenuPanel<T>({ items, position }: { items: MenuPopupItem<T>[]; position
   );
 }
 
-/** Opens a menu of `items` at `position`; completes when it closes, with the chosen item's value. */
+/**
+ * Opens a menu of `items` at `position`; completes when it closes, with the chosen item's value.
+ * `label` names the menu for screen readers (the name of the button that opened it, say).
+ */
 export function showMenuPopup<T = unknown>(
   items: MenuPopupItem<T>[],
   position: MenuPosition,
+  label?: string,
 ): Promise<T | undefined> {
   return pushPopup<T>(
     { kind: 'menu', enterMs: 200, exitMs: 150, barrierColor: 'transparent', barrierDismissible: true },
-    <MenuPanel items={items} position={position} />,
+    <MenuPanel items={items} position={position} label={label} />,
   );
 }

@@ -113,6 +113,15 @@ describe('BaseScaffold app bar', () => {
     expect(screen.queryByRole('banner') !== null).toBe(exists);
   });
 
+  it.each([
+    ['a title', { title: '设置' }, ['设置']],
+    ['an empty title', { title: '' }, []],
+    ['actions only', { actions: <button>保存</button> }, []],
+  ])('gives screen readers a heading only for a title: %s', (_, props, headings) => {
+    renderKit(<BaseScaffold {...props}>内容</BaseScaffold>);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(headings);
+  });
+
   it('offers a back action on pushed pages only, which runs the back-press rule', () => {
     const onBackPressed = vi.fn();
     renderKit(<BaseScaffold title="首页">内容</BaseScaffold>);

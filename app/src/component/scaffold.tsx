@@ -147,7 +147,13 @@ export function BaseScaffold(props: BaseScaffoldProps) {
             }
           >
             <div className="kit-app-bar-leading">{canPop && <BackButton />}</div>
-            <h1 className="kit-app-bar-title">{title}</h1>
+            {/* A bar without a title gives no empty heading to screen readers. */}
+            <h1
+              className="kit-app-bar-title"
+              aria-hidden={title === undefined || title === '' ? true : undefined}
+            >
+              {title}
+            </h1>
             <div className="kit-app-bar-actions">{actions}</div>
           </header>
         )}

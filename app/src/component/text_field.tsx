@@ -27,6 +27,8 @@ export interface BaseTextFieldProps {
   controller?: TextFieldController;
   focusNode?: FocusNode;
   hintText?: string;
+  /** What screen readers call the field; the hint when omitted. */
+  label?: string;
   margin?: Insets;
   fillColor?: string;
   borderType?: BorderType;
@@ -190,6 +192,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
           style={box}
           rows={1}
           placeholder={hintText}
+          aria-label={props.label}
           enterKeyHint={textInputAction}
           autoCapitalize="off"
           autoCorrect="on"

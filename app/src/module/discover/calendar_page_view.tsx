@@ -33,11 +33,13 @@ interface StyleStripProps {
 const StyleStrip = memo(function StyleStrip({ styles, selected, onSelect }: StyleStripProps) {
   return (
     <div className="calendar-page__styles" role="group" aria-label="日历样式">
-      {styles.map((style) => (
+      {styles.map((style, i) => (
         <button
           key={style.id}
           type="button"
           className="calendar-page__style"
+          // The preview is decorative characters: read as its place, as the result rows are.
+          aria-label={`样式 ${i + 1}`}
           aria-pressed={style.id === selected}
           onClick={() => onSelect(style.id)}
         >

@@ -32,7 +32,12 @@ const MENU_CLOSE_MS = 300;
 function SelectionPopup({ picker }: { picker: Picker }) {
   return (
     <div className="layout-select">
-      <div className="layout-select__top" onClick={() => void maybePop()} />
+      <button
+        type="button"
+        className="layout-select__top"
+        aria-label="关闭"
+        onClick={() => void maybePop()}
+      />
       <div className="layout-select__panel">
         {picker === 'phrase' ? <SentencesTab isSelect /> : <FontTab isSelect />}
       </div>
@@ -142,6 +147,7 @@ export function LayoutPageView({ index }: LayoutPageProps) {
         },
       ],
       { left: x, top: y + 40, right: 12, bottom: 0 },
+      '更多',
     );
   };
 
@@ -181,6 +187,7 @@ export function LayoutPageView({ index }: LayoutPageProps) {
               controller={controller}
               focusNode={focusNode}
               value={record === undefined ? undefined : (record.contont ?? '')}
+              label="排版内容"
               fillColor={colors.background}
               borderType="outline"
               autofocus

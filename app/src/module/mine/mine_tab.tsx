@@ -41,7 +41,14 @@ function NameArea() {
 
 function EntryRow({ entry }: { entry: Entry }) {
   return (
-    <button type="button" className="mine-tab__entry" onClick={() => void entry.onTap()}>
+    <button
+      type="button"
+      className="mine-tab__entry"
+      // Named by its title; the note (a slogan with a kaomoji) is read after it.
+      aria-label={entry.title}
+      aria-description={entry.note}
+      onClick={() => void entry.onTap()}
+    >
       <img className="mine-tab__entry-icon" src={entry.icon} alt="" width={20} height={20} />
       <TextMedium className="mine-tab__entry-title" text={entry.title} />
       {entry.note === undefined ? null : <TextSmall className="mine-tab__entry-note" text={entry.note} />}
