@@ -10,6 +10,7 @@ import { badRequest } from './http/envelope.ts';
 import { answerFrameworkError, installApiErrorHandler, installRootErrorHandler } from './http/errors.ts';
 import { capLogLine, serializeRequest } from './http/logging.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
+import { guardConnections } from './http/connection_guard.ts';
 import { serveApp } from './http/static_app.ts';
 import { accountRoutes } from './routes/account.ts';
 import { calendarRoutes } from './routes/calendar.ts';
@@ -36,6 +37,10 @@ export type AppConfig = Pick<
   | 'simulator'
   | 'simulatorRedirectOrigins'
   | 'wechatTimeoutMs'
+  | 'requestTimeoutMs'
+  | 'keepAliveTimeoutMs'
+  | 'connectionLimits'
+  | 'accountLimits'
 >;
 
 export interface AppOptions {
@@ -79,7 +84,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A wrong type is refused with a message instead of being converted ("5" is not 5).
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: answerFrameworkError,
+    // A slow client gets the timeout for headers and body together, then its socket is closed.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
   });
+  guardConnections(app.server, config.connectionLimits, app.log);
   app.decorateRequest('userId', null);
   installRootErrorHandler(app);
   installSecurityHeaders(app);
@@ -102,9 +116,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       installApiErrorHandler(api);
       await limitRate(api, config.rateLimitPerMinute);
       await api.register(contentRoutes(db));
-      await api.register(recordRoutes(db));
+      await api.register(recordRoutes(db, config.accountLimits));
       await api.register(accountRoutes(db, { wechat, tokenTtlSeconds: config.tokenTtlSeconds }));
-      await api.register(feedbackRoutes(db));
+      await api.register(feedbackRoutes(db, config.accountLimits.dailyFeedback));
       await api.register(calendarRoutes(db, { now: options.now }));
     },
     { prefix: API_PREFIX },

@@ -105,3 +105,56 @@ describe('loadConfig', () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 });
+
+describe('loadConfig: limits against abuse', () => {
+  it('times out slow clients after 30 s and caps connections and what an account holds', () => {
+    expect(loadConfig({})).toMatchObject({
+      requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 72_000,
+      connectionLimits: { total: 4096, perAddress: 128 },
+      accountLimits: {
+        collections: { records: 2000, chars: 1_000_000 },
+        layouts: { records: 1000, chars: 1_000_000 },
+        dailyFeedback: 20,
+        dailyCreates: 500,
+      },
+    });
+  });
+
+  it('reads the limits; behind a proxy, addresses are the proxy’s, so no cap per address unless set', () => {
+    expect(
+      loadConfig({
+        QUILLORY_REQUEST_TIMEOUT_S: '5',
+        QUILLORY_KEEP_ALIVE_S: '10',
+        QUILLORY_MAX_CONNECTIONS: '0',
+        QUILLORY_MAX_COLLECTIONS: '10',
+        QUILLORY_MAX_COLLECTION_CHARS: '100',
+        QUILLORY_MAX_LAYOUTS: '0',
+        QUILLORY_MAX_LAYOUT_CHARS: '200',
+        QUILLORY_DAILY_FEEDBACK: '0',
+        QUILLORY_DAILY_CREATES: '7',
+      }),
+    ).toMatchObject({
+      requestTimeoutMs: 5000,
+      keepAliveTimeoutMs: 10_000,
+      connectionLimits: { total: 0, perAddress: 128 },
+      accountLimits: {
+        collections: { records: 10, chars: 100 },
+        layouts: { records: 0, chars: 200 },
+        dailyFeedback: 0,
+        dailyCreates: 7,
+      },
+    });
+    expect(loadConfig({ QUILLORY_TRUST_PROXY: 'true' }).connectionLimits.perAddress).toBe(0);
+    const proxied = { QUILLORY_TRUST_PROXY: 'true', QUILLORY_MAX_CONNECTIONS_PER_ADDRESS: '16' };
+    expect(loadConfig(proxied).connectionLimits.perAddress).toBe(16);
+  });
+
+  it.each([
+    [{ QUILLORY_REQUEST_TIMEOUT_S: '0' }, 'QUILLORY_REQUEST_TIMEOUT_S must be between'],
+    [{ QUILLORY_MAX_CONNECTIONS: '-1' }, 'QUILLORY_MAX_CONNECTIONS must be a whole number'],
+    [{ QUILLORY_DAILY_FEEDBACK: 'many' }, 'QUILLORY_DAILY_FEEDBACK must be a whole number'],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});

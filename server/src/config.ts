@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { RecordCap } from './records/records_repository.ts';
 
 /** Server package root, so default folders do not depend on the working directory. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +33,25 @@ export interface ServerConfig {
   /** Origins besides the server's own that may call it from a browser. */
   corsOrigins: string[];
   wechatTimeoutMs: number;
+  /** How long a client may take to send a whole request (headers and body), and to sit idle. */
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  connectionLimits: ConnectionLimits;
+  accountLimits: AccountLimits;
+}
+
+/** Open connections at once, in total and per client address; 0 switches a cap off. */
+export interface ConnectionLimits {
+  total: number;
+  perAddress: number;
+}
+
+/** Caps on what one account holds, and quotas on what it may send per day (0: no quota). */
+export interface AccountLimits {
+  collections: RecordCap;
+  layouts: RecordCap;
+  dailyFeedback: number;
+  dailyCreates: number;
 }
 
 export class ConfigError extends Error {}
@@ -140,6 +160,21 @@ function appDir(env: Env): string {
   return given ? path.resolve(baseDir(env), given) : path.resolve(SERVER_ROOT, '../app/dist');
 }
 
+/** A heavy user never reaches these; they keep one list answer to a few MB. */
+function accountLimits(env: Env): AccountLimits {
+  const count = (key: string, fallback: number) => integer(env, key, fallback, 0, 1_000_000);
+  const chars = (key: string) => integer(env, key, 1_000_000, 0, 100_000_000);
+  return {
+    collections: {
+      records: count('QUILLORY_MAX_COLLECTIONS', 2000),
+      chars: chars('QUILLORY_MAX_COLLECTION_CHARS'),
+    },
+    layouts: { records: count('QUILLORY_MAX_LAYOUTS', 1000), chars: chars('QUILLORY_MAX_LAYOUT_CHARS') },
+    dailyFeedback: count('QUILLORY_DAILY_FEEDBACK', 20),
+    dailyCreates: count('QUILLORY_DAILY_CREATES', 500),
+  };
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const credentials = wechat(env);
   const logLevel = text(env, 'QUILLORY_LOG_LEVEL') ?? 'info';
@@ -147,6 +182,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     throw new ConfigError(`QUILLORY_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   }
   const host = text(env, 'HOST') ?? '127.0.0.1';
+  const trustProxy = flag(env, 'QUILLORY_TRUST_PROXY');
   return {
     port: integer(env, 'PORT', 8787, 0, 65535),
     host,
@@ -160,8 +196,16 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitPerMinute: integer(env, 'QUILLORY_RATE_LIMIT', 1200, 0, 1_000_000),
     bodyLimitBytes: integer(env, 'QUILLORY_BODY_LIMIT_KB', 512, 1, 102_400) * 1024,
     logLevel,
-    trustProxy: flag(env, 'QUILLORY_TRUST_PROXY'),
+    trustProxy,
     corsOrigins: [...new Set([...APP_SHELL_ORIGINS, ...origins(env, 'QUILLORY_CORS_ORIGINS')])],
     wechatTimeoutMs: integer(env, 'QUILLORY_WECHAT_TIMEOUT_MS', 5000, 100, 60_000),
+    requestTimeoutMs: integer(env, 'QUILLORY_REQUEST_TIMEOUT_S', 30, 1, 3600) * 1000,
+    keepAliveTimeoutMs: integer(env, 'QUILLORY_KEEP_ALIVE_S', 72, 1, 3600) * 1000,
+    connectionLimits: {
+      total: integer(env, 'QUILLORY_MAX_CONNECTIONS', 4096, 0, 1_000_000),
+      // Behind a proxy every connection comes from the proxy's address.
+      perAddress: integer(env, 'QUILLORY_MAX_CONNECTIONS_PER_ADDRESS', trustProxy ? 0 : 128, 0, 1_000_000),
+    },
+    accountLimits: accountLimits(env),
   };
 }

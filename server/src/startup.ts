@@ -1,3 +1,4 @@
+import { purgePastQuotas } from './accounts/daily_quotas.ts';
 import { purgeExpiredSessions } from './accounts/sessions.ts';
 import { openStore, type Store } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
@@ -10,6 +11,7 @@ export async function prepareStore(options: { databaseUrl: string | null; dataDi
     await migrateToLatest(store.db as never, store.dialect);
     await seed(store.db, store.dialect);
     await purgeExpiredSessions(store.db);
+    await purgePastQuotas(store.db);
   } catch (error) {
     await store.db.destroy();
     throw error;

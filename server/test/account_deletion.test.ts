@@ -112,7 +112,10 @@ describeEachDialect('the feedback table of an earlier release', (dialect) => {
       content text not null,
       contact text not null,
       created_at bigint not null)`.execute(db);
-    await sql`delete from kysely_migration where name = '002_feedback_outlives_account'`.execute(db);
+    // Nor had it the later tables.
+    await db.schema.dropTable('account_usage').execute();
+    await db.schema.dropTable('daily_quotas').execute();
+    await sql`delete from kysely_migration where name >= '002'`.execute(db);
     await db
       .insertInto('feedback')
       .values([

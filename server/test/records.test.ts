@@ -25,6 +25,18 @@ describeEachDialect('collections and typesetting records', (dialect) => {
     expect(list.data?.map((r) => r.contont)).toEqual(['a', 'b']);
   });
 
+  it('parallel list calls share one answer, yet a list asked after a write shows it', async () => {
+    const { token } = await signIn(server(), 'parallel-reader');
+    await call(server().app, 'newLayout', { contont: '第一篇' }, token);
+    const early = call(server().app, 'myTypographyList', null, token);
+    const joined = call(server().app, 'myTypographyList', null, token);
+    await call(server().app, 'newLayout', { contont: '第二篇' }, token);
+    const after = call(server().app, 'myTypographyList', null, token);
+    const [first, second, third] = await Promise.all([early, joined, after]);
+    expect(second.data).toEqual(first.data);
+    expect(third.data?.map((r) => r.contont)).toEqual(['第二篇', '第一篇']);
+  });
+
   it('keeps collections and typesetting records apart but in one id space', async () => {
     const { token } = await signIn(server(), 'mixer');
     await call(server().app, 'newCollection', { contont: 'collected' }, token);

@@ -29,7 +29,7 @@ export function parseDateText(text: string): DateParse {
 }
 
 /** The app's users are in China (UTC+8, no daylight saving), wherever the server runs. */
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+export const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** The calendar date in China at an instant. */
 export function dateInChina(instant: Date): CalendarDate {

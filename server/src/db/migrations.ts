@@ -150,11 +150,40 @@ function feedbackOutlivesAccount(dialect: DialectName): Migration {
   };
 }
 
+// Caps and daily quotas are counted in the database, so they hold across several server instances.
+// Usage starts from what the accounts already hold.
+const accountLimits: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('account_usage')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('records', 'integer', (c) => c.notNull())
+      .addColumn('chars', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('account_usage_pk', ['user_id', 'kind'])
+      .execute();
+    await sql`insert into account_usage (user_id, kind, records, chars)
+      select user_id, kind, count(*), coalesce(sum(length(content)), 0) from records
+      group by user_id, kind`.execute(db);
+
+    await db.schema
+      .createTable('daily_quotas')
+      .addColumn('open_id', 'text', (c) => c.notNull())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('day', 'integer', (c) => c.notNull())
+      .addColumn('used', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('daily_quotas_pk', ['open_id', 'kind', 'day'])
+      .execute();
+    await db.schema.createIndex('daily_quotas_day').on('daily_quotas').column('day').execute();
+  },
+};
+
 /** Every migration, by the name the migrator records; the names sort in the order they run. */
 function migrationsOf(dialect: DialectName): Record<string, Migration> {
   return {
     '001_initial': initial(dialect),
     '002_feedback_outlives_account': feedbackOutlivesAccount(dialect),
+    '003_account_limits': accountLimits,
   };
 }
 

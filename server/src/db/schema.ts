@@ -42,6 +42,26 @@ export interface FeedbackTable {
   created_at: number;
 }
 
+/** What one account holds of one kind, kept beside its records so a cap is checked without a scan. */
+export interface AccountUsageTable {
+  user_id: number;
+  kind: RecordKind;
+  records: number;
+  /** Characters (code points) of the kind's texts together. */
+  chars: number;
+}
+
+export type QuotaKind = 'feedback' | 'create';
+
+/** Uses of a daily quota, per WeChat account, so closing an account and signing in again resets nothing. */
+export interface DailyQuotasTable {
+  open_id: string;
+  kind: QuotaKind;
+  /** Days since the Unix epoch, in China's time zone. */
+  day: number;
+  used: number;
+}
+
 export interface CategoriesTable {
   id: number;
   sort: number;
@@ -96,6 +116,8 @@ export interface Database {
   sessions: SessionsTable;
   records: RecordsTable;
   feedback: FeedbackTable;
+  account_usage: AccountUsageTable;
+  daily_quotas: DailyQuotasTable;
   categories: CategoriesTable;
   sections: SectionsTable;
   phrases: PhrasesTable;

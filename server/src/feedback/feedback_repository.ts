@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { useDailyQuota } from '../accounts/daily_quotas.ts';
 import type { Database } from '../db/schema.ts';
 
 export interface Feedback {
@@ -7,15 +8,27 @@ export interface Feedback {
   contact: string;
 }
 
-/** Stores one suggestion with the time it arrived. */
-export async function saveFeedback(db: Kysely<Database>, feedback: Feedback): Promise<void> {
-  await db
-    .insertInto('feedback')
-    .values({
-      user_id: feedback.userId,
-      content: feedback.content,
-      contact: feedback.contact,
-      created_at: Date.now(),
-    })
-    .execute();
+/**
+ * Stores one suggestion with the time it arrived, if the user's daily quota (0: none) allows it;
+ * false when today's quota is spent.
+ */
+export async function saveFeedback(
+  db: Kysely<Database>,
+  feedback: Feedback,
+  dailyLimit: number,
+): Promise<boolean> {
+  const now = Date.now();
+  return db.transaction().execute(async (trx) => {
+    if (!(await useDailyQuota(trx, feedback.userId, 'feedback', dailyLimit, now))) return false;
+    await trx
+      .insertInto('feedback')
+      .values({
+        user_id: feedback.userId,
+        content: feedback.content,
+        contact: feedback.contact,
+        created_at: now,
+      })
+      .execute();
+    return true;
+  });
 }

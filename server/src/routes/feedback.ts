@@ -5,10 +5,11 @@ import type { Database } from '../db/schema.ts';
 import { saveFeedback } from '../feedback/feedback_repository.ts';
 import { authenticate, currentUser } from '../http/auth.ts';
 import { endpointRouter } from '../http/endpoint.ts';
-import { badRequest, ok } from '../http/envelope.ts';
+import { ApiError, badRequest, ok } from '../http/envelope.ts';
 import { exceedsGraphemes } from '../http/validation.ts';
 
-export function feedbackRoutes(db: Kysely<Database>) {
+/** `dailyLimit`: suggestions one account may send per day (0: no quota). */
+export function feedbackRoutes(db: Kysely<Database>, dailyLimit: number) {
   return async (app: FastifyInstance) => {
     const route = endpointRouter(app, authenticate(db));
 
@@ -19,7 +20,9 @@ export function feedbackRoutes(db: Kysely<Database>) {
       if (content.length === 0) throw badRequest('请输入您的建议');
       if (exceedsGraphemes(content, MAX_SUGGESTION)) throw badRequest(`建议最多 ${MAX_SUGGESTION} 个字`);
       if (exceedsGraphemes(contact, MAX_CONTACT)) throw badRequest(`联系方式最多 ${MAX_CONTACT} 个字`);
-      await saveFeedback(db, { userId: currentUser(req), content, contact });
+      if (!(await saveFeedback(db, { userId: currentUser(req), content, contact }, dailyLimit))) {
+        throw new ApiError(429, `今天的建议已达上限（每天 ${dailyLimit} 条），请明天再试`);
+      }
       return ok(true);
     });
   };

@@ -1,40 +1,82 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, RecordKind } from '../db/schema.ts';
 import { authenticate, currentUser } from '../http/auth.ts';
 import { endpointRouter } from '../http/endpoint.ts';
-import { notFound, ok } from '../http/envelope.ts';
+import { ApiError, notFound, ok } from '../http/envelope.ts';
 import * as records from '../records/records_repository.ts';
+import { SingleFlight } from '../records/single_flight.ts';
+
+export interface RecordLimits {
+  collections: records.RecordCap;
+  layouts: records.RecordCap;
+  dailyCreates: number;
+}
+
+const QUOTA_MESSAGE = '今天新建的收藏和排版已达上限，请明天再试';
+
+function collectionRefusal(refusal: records.WriteRefusal, cap: records.RecordCap): ApiError {
+  if (refusal === 'quota') return new ApiError(429, QUOTA_MESSAGE);
+  if (refusal === 'records')
+    return new ApiError(403, `收藏已达上限（最多 ${cap.records} 条），请删除一些后再收藏`);
+  return new ApiError(403, '收藏的文字总量已达上限，请删除一些后再收藏');
+}
+
+function layoutRefusal(refusal: records.WriteRefusal, cap: records.RecordCap): ApiError {
+  if (refusal === 'quota') return new ApiError(429, QUOTA_MESSAGE);
+  if (refusal === 'records') {
+    return new ApiError(403, `排版记录已达上限（最多 ${cap.records} 条），请删除一些后再保存`);
+  }
+  return new ApiError(403, '排版记录的文字总量已达上限，请删除一些后再保存');
+}
 
 /** Collections and typesetting records of the signed-in user. */
-export function recordRoutes(db: Kysely<Database>) {
+export function recordRoutes(db: Kysely<Database>, limits: RecordLimits) {
   return async (app: FastifyInstance) => {
     const route = endpointRouter(app, authenticate(db));
+    // A list is read whole, so an account's parallel calls share one build of it.
+    const lists = new SingleFlight<records.StoredRecord[]>();
+    const listKey = (userId: number, kind: RecordKind) => `${userId}:${kind}`;
+    const list = (userId: number, kind: RecordKind) =>
+      lists.run(listKey(userId, kind), () => records.listRecords(db, userId, kind));
+    const collectionLimits = { cap: limits.collections, dailyCreates: limits.dailyCreates };
+    const layoutLimits = { cap: limits.layouts, dailyCreates: limits.dailyCreates };
 
     route('newCollection', async (req) => {
-      await records.collect(db, currentUser(req), req.body.contont);
+      const userId = currentUser(req);
+      const result = await records.collect(db, userId, req.body.contont, collectionLimits);
+      lists.invalidate(listKey(userId, 'collection'));
+      if (result !== 'stored') throw collectionRefusal(result, limits.collections);
       return ok(true);
     });
 
-    route('myCollectionList', async (req) =>
-      ok(await records.listRecords(db, currentUser(req), 'collection')),
-    );
+    route('myCollectionList', async (req) => ok(await list(currentUser(req), 'collection')));
 
-    route('myTypographyList', async (req) => ok(await records.listRecords(db, currentUser(req), 'layout')));
+    route('myTypographyList', async (req) => ok(await list(currentUser(req), 'layout')));
 
-    route('newLayout', async (req) => ok(await records.createLayout(db, currentUser(req), req.body.contont)));
+    route('newLayout', async (req) => {
+      const userId = currentUser(req);
+      const result = await records.createLayout(db, userId, req.body.contont, layoutLimits);
+      if (typeof result === 'string') throw layoutRefusal(result, limits.layouts);
+      lists.invalidate(listKey(userId, 'layout'));
+      return ok(result);
+    });
 
     route('updateLayout', async (req) => {
+      const userId = currentUser(req);
       const { ixId, contont } = req.body;
-      const record = await records.updateLayout(db, currentUser(req), ixId, contont);
-      if (!record) throw notFound('排版记录不存在或已删除');
-      return ok(record);
+      const result = await records.updateLayout(db, userId, ixId, contont, limits.layouts);
+      if (!result) throw notFound('排版记录不存在或已删除');
+      if (result === 'chars') throw layoutRefusal(result, limits.layouts);
+      lists.invalidate(listKey(userId, 'layout'));
+      return ok(result);
     });
 
     route('deleteTypography', async (req) => {
-      if (!(await records.deleteRecord(db, currentUser(req), req.body.ixId))) {
-        throw notFound('记录不存在或已删除');
-      }
+      const userId = currentUser(req);
+      const kind = await records.deleteRecord(db, userId, req.body.ixId);
+      if (!kind) throw notFound('记录不存在或已删除');
+      lists.invalidate(listKey(userId, kind));
       return ok(true);
     });
   };
