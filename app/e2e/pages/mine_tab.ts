@@ -115,8 +115,9 @@ export class WebPageViewer {
     return this.page.locator('iframe.web-page-frame');
   }
 
+  /** The title bar's title as shown; an empty one is no heading to screen readers. */
   get title(): Locator {
-    return this.root.getByRole('heading');
+    return this.root.locator('.kit-app-bar-title');
   }
 
   get backButton(): Locator {

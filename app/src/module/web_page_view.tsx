@@ -18,6 +18,7 @@ export function ProgressLine({ progress, color }: { progress: number; color: str
     <div
       className="web-page-progress"
       role="progressbar"
+      aria-label="页面加载进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress)}
