@@ -1,9 +1,14 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { bytes, frame, stringKey, stringValue } from '../../test/store_fixtures';
 
 // The development simulator stands in for WeChat; any app id and secret are accepted.
 const APP_ID = 'e2e-app';
 const SIMULATOR = '/dev/wechat';
+
+/** The app's callback page on the server the running test's project talks to. */
+function appCallback(): string {
+  return new URL('/wechat_callback.html', test.info().project.use.baseURL).href;
+}
 
 /**
  * Signs a simulator account in on the running server, as the app's sign-in would, and gives its
@@ -14,7 +19,8 @@ export async function signInOnServer(
   who: { account: string } | { nickname: string } = { account: 'tester' },
 ): Promise<string> {
   const picked = await request.get(`${SIMULATOR}/authorize/pick`, {
-    params: { appid: APP_ID, redirect_uri: 'http://127.0.0.1/wechat-back', state: 'e2e', ...who },
+    // The simulator sends codes back to the app's own origin only.
+    params: { appid: APP_ID, redirect_uri: appCallback(), state: 'e2e', ...who },
     maxRedirects: 0,
   });
   expect(picked.status()).toBe(302);
