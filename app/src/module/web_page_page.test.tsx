@@ -59,7 +59,9 @@ describe('showPage', () => {
     renderKit();
     const { closed } = await open('legal/user-agreement.html');
     elapse(400);
-    expect(screen.getByRole('heading').textContent).toBe('');
+    // The bar shows no title, and screen readers get no empty heading.
+    expect(document.querySelector('.kit-app-bar-title')!.textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
     fireEvent.click(screen.getByLabelText('返回'));
     elapse(400);
     await expect(closed).resolves.toBeUndefined();
