@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeAssets } from '../../test/fakes';
 import { installFakeLayout, type FakeLayout } from '../../test/fake_layout';
-import { renderKit } from '../../test/kit';
+import { call, renderKit } from '../../test/kit';
+import { push } from '../component/extended/overlay';
+import { BaseScaffold } from '../component/scaffold';
 import { sharedTextState } from '../provider/shared_text_state';
 import { MainTabPage } from './main_tab_page';
 
@@ -65,6 +67,21 @@ describe('MainTabPage', () => {
     act(() => sharedTextState.receive('Hello'));
     expect(tab('字体').getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(fontBox()!.value).toBe('Hello'));
+  });
+
+  it('closes the pages over the home screen for a shared text, down to one whose back rule keeps it', async () => {
+    renderKit(<MainTabPage />);
+    void call(() => push(<p>设置页</p>));
+    act(() => sharedTextState.receive('Hi'));
+    await waitFor(() => expect(screen.queryByText('设置页')).toBeNull());
+    expect(fontBox()!.value).toBe('Hi');
+
+    void call(() => push(<BaseScaffold title="编辑器" onBackPressed={() => {}} />));
+    void call(() => push(<p>选择</p>));
+    act(() => sharedTextState.receive('Hello'));
+    await waitFor(() => expect(screen.queryByText('选择')).toBeNull());
+    expect(screen.getByRole('heading', { name: '编辑器' })).toBeTruthy();
+    expect(fontBox()!.value).toBe('Hello');
   });
 
   it('keeps the typed text when the current tab is tapped again', () => {

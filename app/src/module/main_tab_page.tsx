@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { lazyPage, preloadWhenIdle } from '../component/lazy_page';
+import { useRoute, type PageStack, type RouteEntry } from '../component/extended/overlay';
 import { BaseScaffold } from '../component/scaffold';
 import { TabPage, TabPageBar, TabPageController } from '../component/tab_page';
 import { colors } from '../const/theme';
@@ -45,6 +46,16 @@ function TabItem({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
+/**
+ * Closes what is over the home screen, as back presses would, down to the first entry whose own
+ * back-press rule keeps it (the editor with unsaved text asks first): that one is left to the user.
+ */
+function backToHome(stack: PageStack, home: RouteEntry): void {
+  for (let top = stack.top; top !== undefined && top !== home && !top.hasPopRule; top = stack.top) {
+    if (!stack.pop()) return;
+  }
+}
+
 // Blurring the focused field is what closes the on-screen keyboard on the web.
 function dismissKeyboard(): void {
   const focused = document.activeElement;
@@ -66,8 +77,12 @@ export function MainTabPage() {
     },
     [controller],
   );
+  const route = useRoute();
   // A text shared in from another app is shown in the Font tab's box.
-  useSharedTextArrival(() => onTap(0));
+  useSharedTextArrival(() => {
+    if (route) backToHome(route.stack, route.entry);
+    onTap(0);
+  });
   return (
     <BaseScaffold
       backgroundColor={colors.white}
