@@ -1,12 +1,17 @@
 /**
  * The servers under load, in their own process so the load generator does not share their event loop:
- * the Quillory server on a temporary database and a bare Fastify route for comparison.
+ * the Quillory server on a temporary database and a bare Fastify route for comparison. The Quillory
+ * server runs with the timeouts, connection caps and account caps of a default start, and one
+ * account is filled up to its caps.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import * as records from '../src/records/records_repository.ts';
 import { prepareStore } from '../src/startup.ts';
 import { namedAccount, WeChatSimulator } from '../src/wechat/simulator.ts';
 import { testConfig } from '../test/test_config.ts';
@@ -17,7 +22,21 @@ export interface ReadyMessage {
   bareBase: string;
   dialect: string;
   reader: string;
-  writer: string;
+  /** Enough writers that their writes stay inside the cap on collections. */
+  writers: string[];
+  /** An account holding as much as its caps allow. */
+  heavy: string;
+  limits: ReturnType<typeof loadConfig>['accountLimits'];
+  requestTimeoutMs: number;
+  connectionLimits: ReturnType<typeof loadConfig>['connectionLimits'];
+}
+
+/** Since the last ask: the server's largest resident set, in bytes, and its event loop's delays. */
+export interface MemoryMessage {
+  type: 'memory';
+  peakRss: number;
+  loopDelayP99Ms: number;
+  loopDelayMaxMs: number;
 }
 
 export interface StoredMessage {
@@ -47,8 +66,18 @@ async function signIn(app: FastifyInstance, simulator: WeChatSimulator, name: st
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-bench-'));
 const store = await prepareStore({ databaseUrl: process.env.BENCH_DATABASE_URL ?? null, dataDir });
 const simulator = new WeChatSimulator();
+const defaults = loadConfig({});
 const app = await buildApp({
-  config: testConfig({ appDir: path.join(dataDir, 'no-app') }),
+  config: testConfig({
+    appDir: path.join(dataDir, 'no-app'),
+    requestTimeoutMs: defaults.requestTimeoutMs,
+    keepAliveTimeoutMs: defaults.keepAliveTimeoutMs,
+    connectionLimits: defaults.connectionLimits,
+    // The writers below create more in a day than an account may; the caps hold as by default.
+    accountLimits: { ...defaults.accountLimits, dailyCreates: 0 },
+    // Refused connections are logged; requests are not.
+    logLevel: 'warn',
+  }),
   db: store.db,
   wechat: simulator,
 });
@@ -64,7 +93,37 @@ for (let i = 0; i < READER_COLLECTIONS; i++) {
     payload: { contont: `已收藏的文字 ${i} ✿` },
   });
 }
-const writer = await signIn(app, simulator, 'bench-writer');
+const writes = Number(process.env.BENCH_WRITES ?? 4000);
+const perWriter = defaults.accountLimits.collections.records || writes;
+const writers = await Promise.all(
+  Array.from({ length: Math.ceil(writes / perWriter) }, (_, i) =>
+    signIn(app, simulator, `bench-writer-${i}`),
+  ),
+);
+
+/** Fills `kind` with texts of equal length, exactly up to both caps. */
+async function fillToCap(userId: number, cap: records.RecordCap, add: (text: string) => Promise<unknown>) {
+  const length = Math.floor(cap.chars / cap.records);
+  const filler = '花✿墨'.repeat(length);
+  for (let i = 0; i < cap.records; i++) {
+    const tag = `${i} `;
+    await add(tag + filler.slice(0, length - tag.length));
+  }
+}
+const heavy = await signIn(app, simulator, 'bench-heavy');
+const { collections, layouts } = defaults.accountLimits;
+await fillToCap(heavy.userId, collections, (text) =>
+  records.collect(store.db, heavy.userId, text, { cap: collections, dailyCreates: 0 }),
+);
+await fillToCap(heavy.userId, layouts, (text) =>
+  records.createLayout(store.db, heavy.userId, text, { cap: layouts, dailyCreates: 0 }),
+);
+
+const loopDelay = monitorEventLoopDelay({ resolution: 5 });
+loopDelay.enable();
+let peakRss = 0;
+const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss)), 50);
+sampler.unref();
 
 async function shutdown(): Promise<void> {
   await bare.close();
@@ -79,12 +138,26 @@ process.on('message', (message: { type: string }) => {
     void store.db
       .selectFrom('records')
       .select('content')
-      .where('user_id', '=', writer.userId)
+      .where(
+        'user_id',
+        'in',
+        writers.map((writer) => writer.userId),
+      )
       .where('kind', '=', 'collection')
       .execute()
       .then((rows) =>
         process.send?.({ type: 'stored', contents: rows.map((r) => r.content) } satisfies StoredMessage),
       );
+  }
+  if (message.type === 'memory') {
+    process.send?.({
+      type: 'memory',
+      peakRss,
+      loopDelayP99Ms: loopDelay.percentile(99) / 1e6,
+      loopDelayMaxMs: loopDelay.max / 1e6,
+    } satisfies MemoryMessage);
+    peakRss = 0;
+    loopDelay.reset();
   }
   if (message.type === 'stop') void shutdown();
 });
@@ -95,6 +168,10 @@ const ready: ReadyMessage = {
   bareBase: await bare.listen({ port: 0, host: '127.0.0.1' }),
   dialect: store.dialect,
   reader: reader.token,
-  writer: writer.token,
+  writers: writers.map((writer) => writer.token),
+  heavy: heavy.token,
+  limits: defaults.accountLimits,
+  requestTimeoutMs: defaults.requestTimeoutMs,
+  connectionLimits: defaults.connectionLimits,
 };
 process.send?.(ready);

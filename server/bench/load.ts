@@ -2,17 +2,19 @@
  * Load benchmark on loopback: requests per second and p99 latency of "getClassification",
  * "myCollectionList" and "newCollection" beside a bare Fastify route measured in the same run,
  * on a temporary database (SQLite; BENCH_DATABASE_URL for PostgreSQL). Afterwards it checks
- * that every acknowledged "newCollection" was stored and nothing else was.
+ * that every acknowledged "newCollection" was stored and nothing else was. Then the abuse run
+ * (abuse.ts): slow clients, and one account at its caps, beside ordinary users.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { abuseRun } from './abuse.ts';
 import { READER_COLLECTIONS, type ReadyMessage, type StoredMessage } from './bench_server.ts';
 
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 4);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 16);
 const WRITES = Number(process.env.BENCH_WRITES ?? 4000);
-const WATCHDOG_MS = 180_000;
+const WATCHDOG_MS = 300_000;
 
 interface Row {
   route: string;
@@ -29,6 +31,8 @@ interface Target {
   /** A fixed number of requests instead of a fixed time, so every answer is counted. */
   amount?: number;
   body?: () => string;
+  /** Tokens the requests take turns with, instead of one token. */
+  tokens?: string[];
   onAcknowledged?: (sentBody: string) => void;
 }
 
@@ -44,6 +48,7 @@ async function measure(target: Target): Promise<Row> {
   if (target.token) headers.authorization = target.token;
   if (!target.body) await checkAnswers(target, headers);
   let failed = 0;
+  let turn = 0;
   const result = await autocannon({
     url: target.url,
     method: 'POST',
@@ -60,7 +65,10 @@ async function measure(target: Target): Promise<Row> {
               setupRequest: (request: autocannon.Request, context: { sent?: string }) => {
                 const body = target.body?.() ?? 'null';
                 context.sent = body;
-                return { ...request, body };
+                const token = target.tokens?.[turn++ % target.tokens.length];
+                return token
+                  ? { ...request, body, headers: { ...request.headers, authorization: token } }
+                  : { ...request, body };
               },
               onResponse: (status: number, body: string, context: { sent?: string }) => {
                 const answer = status === 200 ? (JSON.parse(body) as { code: number; data: unknown }) : null;
@@ -135,7 +143,7 @@ async function main(): Promise<void> {
       await measure({
         route: `newCollection (${WRITES} writes)`,
         url: `${ready.base}/api/newCollection`,
-        token: ready.writer,
+        tokens: ready.writers,
         amount: WRITES,
         body: () => JSON.stringify({ contont: `压测收藏 ${sequence++} (｡･ω･｡)` }),
         onAcknowledged: (sent) => acknowledged.push((JSON.parse(sent) as { contont: string }).contont),
@@ -159,6 +167,13 @@ async function main(): Promise<void> {
       console.error('FAILED: some requests were not answered with code 200');
       process.exitCode = 1;
     }
+
+    const ask = (type: string) => {
+      const answer = nextMessage(child, type);
+      child.send({ type });
+      return answer;
+    };
+    if (!(await abuseRun(ready, ask))) process.exitCode = 1;
   } finally {
     clearTimeout(watchdog);
     const exited = new Promise((resolve) => child.once('exit', resolve));

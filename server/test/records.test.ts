@@ -35,6 +35,19 @@ describeEachDialect('collections and typesetting records', (dialect) => {
     const [first, second, third] = await Promise.all([early, joined, after]);
     expect(second.data).toEqual(first.data);
     expect(third.data?.map((r) => r.contont)).toEqual(['第二篇', '第一篇']);
+
+    // A shared answer goes out as the same JSON, with its type and length.
+    const raw = () =>
+      server().app.inject({
+        method: 'POST',
+        url: '/api/myTypographyList',
+        headers: { authorization: token },
+      });
+    const [one, two] = await Promise.all([raw(), raw()]);
+    expect(one.body).toBe(two.body);
+    expect(one.headers['content-type']).toMatch(/^application\/json/);
+    expect(Number(one.headers['content-length'])).toBe(Buffer.byteLength(one.body));
+    expect(one.json()).toEqual(third);
   });
 
   it('keeps collections and typesetting records apart but in one id space', async () => {

@@ -151,7 +151,8 @@ function feedbackOutlivesAccount(dialect: DialectName): Migration {
 }
 
 // Caps and daily quotas are counted in the database, so they hold across several server instances.
-// Usage starts from what the accounts already hold.
+// Usage starts from what the accounts already hold; its revision counts the changes, so that any
+// instance can tell whether a list it built is still the current one.
 const accountLimits: Migration = {
   async up(db: AnyDb) {
     await db.schema
@@ -160,6 +161,7 @@ const accountLimits: Migration = {
       .addColumn('kind', 'text', (c) => c.notNull())
       .addColumn('records', 'integer', (c) => c.notNull())
       .addColumn('chars', 'bigint', (c) => c.notNull())
+      .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
       .addPrimaryKeyConstraint('account_usage_pk', ['user_id', 'kind'])
       .execute();
     await sql`insert into account_usage (user_id, kind, records, chars)

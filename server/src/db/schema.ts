@@ -49,6 +49,8 @@ export interface AccountUsageTable {
   records: number;
   /** Characters (code points) of the kind's texts together. */
   chars: number;
+  /** Goes up with every change to the kind's records (their order included). */
+  revision: number;
 }
 
 export type QuotaKind = 'feedback' | 'create';

@@ -48,7 +48,7 @@ function dedupeKey(text: string): string {
 async function lockUsage(trx: Transaction<Database>, userId: number, kind: RecordKind): Promise<Usage> {
   await trx
     .insertInto('account_usage')
-    .values({ user_id: userId, kind, records: 0, chars: 0 })
+    .values({ user_id: userId, kind, records: 0, chars: 0, revision: 0 })
     .onConflict((oc) => oc.columns(['user_id', 'kind']).doNothing())
     .execute();
   return trx
@@ -60,7 +60,8 @@ async function lockUsage(trx: Transaction<Database>, userId: number, kind: Recor
     .executeTakeFirstOrThrow();
 }
 
-async function addUsage(
+/** Counts a change to the kind's records: what they hold now, and one more revision. */
+async function changeUsage(
   trx: Transaction<Database>,
   userId: number,
   kind: RecordKind,
@@ -69,7 +70,11 @@ async function addUsage(
 ): Promise<void> {
   await trx
     .updateTable('account_usage')
-    .set((eb) => ({ records: eb('records', '+', records), chars: eb('chars', '+', chars) }))
+    .set((eb) => ({
+      records: eb('records', '+', records),
+      chars: eb('chars', '+', chars),
+      revision: eb('revision', '+', 1),
+    }))
     .where('user_id', '=', userId)
     .where('kind', '=', kind)
     .execute();
@@ -95,8 +100,22 @@ async function admitNew(
   const refusal = passedCap(usage, 1, chars, limits.cap);
   if (refusal) return refusal;
   if (!(await useDailyQuota(trx, userId, 'create', limits.dailyCreates, now))) return 'quota';
-  await addUsage(trx, userId, kind, 1, chars);
+  await changeUsage(trx, userId, kind, 1, chars);
   return null;
+}
+
+/**
+ * The revision of a user's records of one kind: a list built at this revision is still current
+ * while it stays the same.
+ */
+export async function listRevision(db: Kysely<Database>, userId: number, kind: RecordKind): Promise<number> {
+  const row = await db
+    .selectFrom('account_usage')
+    .select('revision')
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .executeTakeFirst();
+  return row?.revision ?? 0;
 }
 
 /** A user's records of one kind, most recently changed first. */
@@ -136,7 +155,11 @@ export async function collect(
       .where('user_id', '=', userId)
       .where('dedupe_key', '=', key)
       .executeTakeFirst();
-    if (Number(again.numUpdatedRows) > 0) return 'stored';
+    if (Number(again.numUpdatedRows) > 0) {
+      // Moved to the top: the list changed, what it holds did not.
+      await changeUsage(trx, userId, 'collection', 0, 0);
+      return 'stored';
+    }
     const chars = codePoints(text);
     const refusal = await admitNew(trx, userId, 'collection', usage, chars, limits, now);
     if (refusal) return refusal;
@@ -210,17 +233,13 @@ export async function updateLayout(
       .set({ content: text, updated_at: Date.now() })
       .where('id', '=', id)
       .execute();
-    await addUsage(trx, userId, 'layout', 0, growth);
+    await changeUsage(trx, userId, 'layout', 0, growth);
     return { ixId: id, contont: text };
   });
 }
 
-/** Deletes one of the user's records of either kind: its kind, or null when there is no such record. */
-export async function deleteRecord(
-  db: Kysely<Database>,
-  userId: number,
-  id: number,
-): Promise<RecordKind | null> {
+/** Deletes one of the user's records of either kind; false when there is no such record. */
+export async function deleteRecord(db: Kysely<Database>, userId: number, id: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const row = await trx
       .deleteFrom('records')
@@ -228,8 +247,8 @@ export async function deleteRecord(
       .where('user_id', '=', userId)
       .returning(['kind', sql<number>`length(content)`.as('chars')])
       .executeTakeFirst();
-    if (!row) return null;
-    await addUsage(trx, userId, row.kind, -1, -Number(row.chars));
-    return row.kind;
+    if (!row) return false;
+    await changeUsage(trx, userId, row.kind, -1, -Number(row.chars));
+    return true;
   });
 }

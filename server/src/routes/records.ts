@@ -4,6 +4,7 @@ import type { Database, RecordKind } from '../db/schema.ts';
 import { authenticate, currentUser } from '../http/auth.ts';
 import { endpointRouter } from '../http/endpoint.ts';
 import { ApiError, notFound, ok } from '../http/envelope.ts';
+import { serializeSharedDataOnce } from '../http/shared_answer.ts';
 import * as records from '../records/records_repository.ts';
 import { SingleFlight } from '../records/single_flight.ts';
 
@@ -12,6 +13,9 @@ export interface RecordLimits {
   layouts: records.RecordCap;
   dailyCreates: number;
 }
+
+/** How long a built list answers further calls at the same revision. */
+const LIST_KEEP_MS = 2000;
 
 const QUOTA_MESSAGE = '今天新建的收藏和排版已达上限，请明天再试';
 
@@ -34,18 +38,19 @@ function layoutRefusal(refusal: records.WriteRefusal, cap: records.RecordCap): A
 export function recordRoutes(db: Kysely<Database>, limits: RecordLimits) {
   return async (app: FastifyInstance) => {
     const route = endpointRouter(app, authenticate(db));
-    // A list is read whole, so an account's parallel calls share one build of it.
-    const lists = new SingleFlight<records.StoredRecord[]>();
-    const listKey = (userId: number, kind: RecordKind) => `${userId}:${kind}`;
-    const list = (userId: number, kind: RecordKind) =>
-      lists.run(listKey(userId, kind), () => records.listRecords(db, userId, kind));
+    // A list is read whole, so an account's calls for it share one build at a time, and its
+    // bytes, as long as the list is at the revision the database holds.
+    serializeSharedDataOnce(app);
+    const lists = new SingleFlight<records.StoredRecord[]>(LIST_KEEP_MS);
+    const list = async (userId: number, kind: RecordKind) => {
+      const revision = await records.listRevision(db, userId, kind);
+      return lists.run(`${userId}:${kind}`, revision, () => records.listRecords(db, userId, kind));
+    };
     const collectionLimits = { cap: limits.collections, dailyCreates: limits.dailyCreates };
     const layoutLimits = { cap: limits.layouts, dailyCreates: limits.dailyCreates };
 
     route('newCollection', async (req) => {
-      const userId = currentUser(req);
-      const result = await records.collect(db, userId, req.body.contont, collectionLimits);
-      lists.invalidate(listKey(userId, 'collection'));
+      const result = await records.collect(db, currentUser(req), req.body.contont, collectionLimits);
       if (result !== 'stored') throw collectionRefusal(result, limits.collections);
       return ok(true);
     });
@@ -55,28 +60,23 @@ export function recordRoutes(db: Kysely<Database>, limits: RecordLimits) {
     route('myTypographyList', async (req) => ok(await list(currentUser(req), 'layout')));
 
     route('newLayout', async (req) => {
-      const userId = currentUser(req);
-      const result = await records.createLayout(db, userId, req.body.contont, layoutLimits);
+      const result = await records.createLayout(db, currentUser(req), req.body.contont, layoutLimits);
       if (typeof result === 'string') throw layoutRefusal(result, limits.layouts);
-      lists.invalidate(listKey(userId, 'layout'));
       return ok(result);
     });
 
     route('updateLayout', async (req) => {
-      const userId = currentUser(req);
       const { ixId, contont } = req.body;
-      const result = await records.updateLayout(db, userId, ixId, contont, limits.layouts);
+      const result = await records.updateLayout(db, currentUser(req), ixId, contont, limits.layouts);
       if (!result) throw notFound('排版记录不存在或已删除');
       if (result === 'chars') throw layoutRefusal(result, limits.layouts);
-      lists.invalidate(listKey(userId, 'layout'));
       return ok(result);
     });
 
     route('deleteTypography', async (req) => {
-      const userId = currentUser(req);
-      const kind = await records.deleteRecord(db, userId, req.body.ixId);
-      if (!kind) throw notFound('记录不存在或已删除');
-      lists.invalidate(listKey(userId, kind));
+      if (!(await records.deleteRecord(db, currentUser(req), req.body.ixId))) {
+        throw notFound('记录不存在或已删除');
+      }
       return ok(true);
     });
   };

@@ -1,0 +1,174 @@
+/**
+ * The abuse run, bounded in time and count, on loopback: ordinary users at a steady rate while
+ * (1) 2,000 slow-body connections, and more from one address than it may open, hold on, and
+ * (2) one account at its caps asks for its lists in parallel, round after round. Ordinary users'
+ * p99 is compared with the unloaded figure of the same run.
+ */
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import type { MemoryMessage, ReadyMessage } from './bench_server.ts';
+import type { FloodMessage } from './list_flood.ts';
+import { SlowClients } from './slow_clients.ts';
+
+const ROUNDS = 3;
+const ROUND_S = Number(process.env.BENCH_ABUSE_ROUND_S ?? 3);
+/** Ordinary users: a steady rate, so that their latency, not the server's throughput, is measured. */
+const USERS_RATE = 200;
+const USERS_CONNECTIONS = 8;
+const SLOW_ADDRESSES = 16;
+const SLOW_PER_ADDRESS = 125;
+/** More than an address may open, from one address. */
+const GREEDY_CONNECTIONS = 300;
+const FLOOD_PARALLEL = 48;
+/** Other users' p99 may grow this much while one account floods its lists. */
+const BUDGET_RATIO = 2;
+
+interface Round {
+  p50Ms: number;
+  p99Ms: number;
+  answered: number;
+  errors: number;
+}
+
+type Ask = (type: string) => Promise<unknown>;
+
+async function usersRound(url: string, token: string): Promise<Round> {
+  const result = await autocannon({
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: 'null',
+    connections: USERS_CONNECTIONS,
+    overallRate: USERS_RATE,
+    duration: ROUND_S,
+  });
+  return {
+    p50Ms: result.latency.p50,
+    p99Ms: result.latency.p99,
+    answered: result.requests.total,
+    errors: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+/** Rounds of ordinary users, each printed; answers the median p99 and the errors. */
+async function usersRounds(
+  label: string,
+  url: string,
+  token: string,
+): Promise<{ p99Ms: number; errors: number }> {
+  const rounds: Round[] = [];
+  for (let i = 1; i <= ROUNDS; i++) {
+    const round = await usersRound(url, token);
+    rounds.push(round);
+    console.log(
+      `  ${label.padEnd(34)} round ${i}: p50 ${round.p50Ms} ms, p99 ${round.p99Ms} ms, ` +
+        `${round.answered} answers, ${round.errors} errors`,
+    );
+  }
+  const p99s = rounds.map((round) => round.p99Ms).sort((a, b) => a - b);
+  return { p99Ms: p99s[Math.floor(p99s.length / 2)]!, errors: rounds.reduce((sum, r) => sum + r.errors, 0) };
+}
+
+async function post(url: string, token: string, body: unknown): Promise<{ code: number; msg: string }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { code: number; msg: string };
+}
+
+async function slowBodies(ready: ReadyMessage, listUrl: string): Promise<boolean> {
+  const port = Number(new URL(ready.base).port);
+  console.log(
+    `\nslow bodies: ${SLOW_ADDRESSES} × ${SLOW_PER_ADDRESS} connections, one byte per 5 s, and ` +
+      `${GREEDY_CONNECTIONS} from one address (request timeout ${ready.requestTimeoutMs / 1000} s, ` +
+      `caps ${ready.connectionLimits.perAddress} per address, ${ready.connectionLimits.total} in total)`,
+  );
+  const unloaded = await usersRounds('users, unloaded', listUrl, ready.reader);
+  const slow = new SlowClients();
+  try {
+    const startedAt = Date.now();
+    const addresses = Array.from({ length: SLOW_ADDRESSES }, (_, i) => `127.0.1.${i + 1}`);
+    await slow.open(port, addresses, SLOW_PER_ADDRESS);
+    await slow.open(port, ['127.0.2.1'], GREEDY_CONNECTIONS);
+    console.log(`  opened ${slow.summary().opened} in ${Date.now() - startedAt} ms`);
+    const loaded = await usersRounds('users, beside the slow bodies', listUrl, ready.reader);
+    await slow.closedBy(startedAt + ready.requestTimeoutMs + 15_000);
+    const summary = slow.summary();
+    const cut = summary.cutAfterS;
+    console.log(
+      `  ${summary.refused} refused at once, ${summary.timedOut} cut with 408` +
+        (cut
+          ? ` after ${cut.min.toFixed(1)}–${cut.max.toFixed(1)} s (median ${cut.median.toFixed(1)})`
+          : '') +
+        `, ${summary.closedOtherwise} closed otherwise, ${summary.stillOpen} still open`,
+    );
+    console.log(
+      `  users: p99 ${loaded.p99Ms} ms beside them against ${unloaded.p99Ms} ms unloaded, ` +
+        `${loaded.errors} errors`,
+    );
+    const ok = summary.stillOpen === 0 && loaded.errors === 0;
+    if (!ok) console.error('FAILED: slow connections were left open or ordinary users got errors');
+    return ok;
+  } finally {
+    slow.destroy();
+  }
+}
+
+async function heavyAccount(ready: ReadyMessage, listUrl: string, ask: Ask): Promise<boolean> {
+  const { collections, layouts } = ready.limits;
+  console.log(
+    `\none account at its caps: ${collections.records} collections and ${layouts.records} typesetting ` +
+      `records, ${collections.chars} and ${layouts.chars} characters; ${FLOOD_PARALLEL} parallel list calls a round`,
+  );
+  for (const [name, body] of [
+    ['newCollection', { contont: '再收藏一条' }],
+    ['newLayout', { contont: '再排一篇' }],
+  ] as const) {
+    const answer = await post(`${ready.base}/api/${name}`, ready.heavy, body);
+    console.log(`  ${name} at the cap: ${answer.code} ${answer.msg}`);
+  }
+  const unloaded = await usersRounds('users, unloaded', listUrl, ready.reader);
+  await ask('memory');
+  const flood = fork(
+    fileURLToPath(new URL('./list_flood.ts', import.meta.url)),
+    [ready.base, ready.heavy, String(FLOOD_PARALLEL), String(ROUNDS * ROUND_S * 1000 + 2000)],
+    { execArgv: ['--import', 'tsx'], stdio: 'inherit' },
+  );
+  const flooded = new Promise<FloodMessage>((resolve) =>
+    flood.once('message', (m) => resolve(m as FloodMessage)),
+  );
+  // Give the flood a moment to be under way before measuring beside it.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const loaded = await usersRounds('users, beside the heavy account', listUrl, ready.reader);
+  const { rounds } = await flooded;
+  const memory = (await ask('memory')) as MemoryMessage;
+  rounds.forEach((round, i) =>
+    console.log(
+      `  heavy account round ${i + 1}: ${round.calls} calls in ${round.ms} ms, ${round.megabytes} MB, ` +
+        `${round.failed} failed`,
+    ),
+  );
+  const ratio = loaded.p99Ms / Math.max(unloaded.p99Ms, 1);
+  console.log(
+    `  server during the flood: peak memory ${Math.round(memory.peakRss / 1e6)} MB, event loop ` +
+      `delay p99 ${memory.loopDelayP99Ms.toFixed(1)} ms, max ${memory.loopDelayMaxMs.toFixed(1)} ms`,
+  );
+  console.log(
+    `  users: p99 ${loaded.p99Ms} ms beside it against ${unloaded.p99Ms} ms unloaded ` +
+      `(${ratio.toFixed(2)}×, budget ${BUDGET_RATIO}×), ${loaded.errors} errors`,
+  );
+  const ok = ratio <= BUDGET_RATIO && loaded.errors === 0;
+  if (!ok) console.error('FAILED: the heavy account slowed other users past the budget');
+  return ok;
+}
+
+/** Runs both parts; false when a part failed. */
+export async function abuseRun(ready: ReadyMessage, ask: Ask): Promise<boolean> {
+  const listUrl = `${ready.base}/api/myCollectionList`;
+  const slowOk = await slowBodies(ready, listUrl);
+  const heavyOk = await heavyAccount(ready, listUrl, ask);
+  return slowOk && heavyOk;
+}
