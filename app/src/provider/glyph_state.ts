@@ -1,7 +1,6 @@
 import { Observable } from '../lib/observable';
 import { isJsonObject } from '../lib/json';
 import { debugLog } from '../services/debug_log';
-import { findBoxesInBackground } from '../services/glyphs/find_boxes_in_background';
 import { BasePreferences } from '../services/store/base_preferences';
 
 /** Where the last check is kept: one string, written whole. */
@@ -24,6 +23,12 @@ interface GlyphRecord {
 const preferencesStore: GlyphStore = {
   read: () => BasePreferences.glyphBoxes,
   write: (record) => BasePreferences.setGlyphBoxes(record),
+};
+
+// The canvas code loads with the first check, not with the first screen.
+const searchInBackground: BoxSearch = async (characters, fontFamily) => {
+  const { findBoxesInBackground } = await import('../services/glyphs/find_boxes_in_background');
+  return findBoxesInBackground(characters, fontFamily);
 };
 
 function userAgent(): string {
@@ -66,7 +71,7 @@ export class GlyphState extends Observable {
 
   constructor(
     private readonly store: GlyphStore = preferencesStore,
-    private readonly search: BoxSearch = findBoxesInBackground,
+    private readonly search: BoxSearch = searchInBackground,
     private readonly device: () => string = userAgent,
   ) {
     super();

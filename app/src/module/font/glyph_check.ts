@@ -36,14 +36,3 @@ async function ownTexts(): Promise<string[]> {
 export async function checkOwnGlyphs(): Promise<void> {
   await glyphState.check(judgedCharacters(await ownTexts()), ROW_FONT_FAMILY);
 }
-
-/** Runs `checkOwnGlyphs` once the page is idle, so that nothing the user sees waits for it. */
-export function checkOwnGlyphsWhenIdle(): () => void {
-  const run = () => void checkOwnGlyphs();
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 500);
-  return () => clearTimeout(timer);
-}
