@@ -11,7 +11,7 @@ import type { MemoryMessage, ReadyMessage } from './bench_server.ts';
 import type { FloodMessage } from './list_flood.ts';
 import { SlowClients } from './slow_clients.ts';
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const ROUND_S = Number(process.env.BENCH_ABUSE_ROUND_S ?? 3);
 /** Ordinary users: a steady rate, so that their latency, not the server's throughput, is measured. */
 const USERS_RATE = 200;
@@ -33,12 +33,16 @@ interface Round {
 
 type Ask = (type: string) => Promise<unknown>;
 
-async function usersRound(url: string, token: string): Promise<Round> {
+/** What an ordinary user's app calls, in turn: a list of theirs, their profile, the categories. */
+const USER_CALLS = ['/api/myCollectionList', '/api/userInfo', '/api/getClassification'];
+
+async function usersRound(base: string, token: string): Promise<Round> {
   const result = await autocannon({
-    url,
+    url: base,
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token },
     body: 'null',
+    requests: USER_CALLS.map((path) => ({ path })),
     connections: USERS_CONNECTIONS,
     overallRate: USERS_RATE,
     duration: ROUND_S,
@@ -54,12 +58,12 @@ async function usersRound(url: string, token: string): Promise<Round> {
 /** Rounds of ordinary users, each printed; answers the median p99 and the errors. */
 async function usersRounds(
   label: string,
-  url: string,
+  base: string,
   token: string,
 ): Promise<{ p99Ms: number; errors: number }> {
   const rounds: Round[] = [];
   for (let i = 1; i <= ROUNDS; i++) {
-    const round = await usersRound(url, token);
+    const round = await usersRound(base, token);
     rounds.push(round);
     console.log(
       `  ${label.padEnd(34)} round ${i}: p50 ${round.p50Ms} ms, p99 ${round.p99Ms} ms, ` +
@@ -79,14 +83,14 @@ async function post(url: string, token: string, body: unknown): Promise<{ code: 
   return (await response.json()) as { code: number; msg: string };
 }
 
-async function slowBodies(ready: ReadyMessage, listUrl: string): Promise<boolean> {
+async function slowBodies(ready: ReadyMessage): Promise<boolean> {
   const port = Number(new URL(ready.base).port);
   console.log(
     `\nslow bodies: ${SLOW_ADDRESSES} × ${SLOW_PER_ADDRESS} connections, one byte per 5 s, and ` +
       `${GREEDY_CONNECTIONS} from one address (request timeout ${ready.requestTimeoutMs / 1000} s, ` +
       `caps ${ready.connectionLimits.perAddress} per address, ${ready.connectionLimits.total} in total)`,
   );
-  const unloaded = await usersRounds('users, unloaded', listUrl, ready.reader);
+  const unloaded = await usersRounds('users, unloaded', ready.base, ready.reader);
   const slow = new SlowClients();
   try {
     const startedAt = Date.now();
@@ -94,7 +98,7 @@ async function slowBodies(ready: ReadyMessage, listUrl: string): Promise<boolean
     await slow.open(port, addresses, SLOW_PER_ADDRESS);
     await slow.open(port, ['127.0.2.1'], GREEDY_CONNECTIONS);
     console.log(`  opened ${slow.summary().opened} in ${Date.now() - startedAt} ms`);
-    const loaded = await usersRounds('users, beside the slow bodies', listUrl, ready.reader);
+    const loaded = await usersRounds('users, beside the slow bodies', ready.base, ready.reader);
     await slow.closedBy(startedAt + ready.requestTimeoutMs + 15_000);
     const summary = slow.summary();
     const cut = summary.cutAfterS;
@@ -117,7 +121,7 @@ async function slowBodies(ready: ReadyMessage, listUrl: string): Promise<boolean
   }
 }
 
-async function heavyAccount(ready: ReadyMessage, listUrl: string, ask: Ask): Promise<boolean> {
+async function heavyAccount(ready: ReadyMessage, ask: Ask): Promise<boolean> {
   const { collections, layouts } = ready.limits;
   console.log(
     `\none account at its caps: ${collections.records} collections and ${layouts.records} typesetting ` +
@@ -130,7 +134,7 @@ async function heavyAccount(ready: ReadyMessage, listUrl: string, ask: Ask): Pro
     const answer = await post(`${ready.base}/api/${name}`, ready.heavy, body);
     console.log(`  ${name} at the cap: ${answer.code} ${answer.msg}`);
   }
-  const unloaded = await usersRounds('users, unloaded', listUrl, ready.reader);
+  const unloaded = await usersRounds('users, unloaded', ready.base, ready.reader);
   await ask('memory');
   const flood = fork(
     fileURLToPath(new URL('./list_flood.ts', import.meta.url)),
@@ -142,7 +146,7 @@ async function heavyAccount(ready: ReadyMessage, listUrl: string, ask: Ask): Pro
   );
   // Give the flood a moment to be under way before measuring beside it.
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  const loaded = await usersRounds('users, beside the heavy account', listUrl, ready.reader);
+  const loaded = await usersRounds('users, beside the heavy account', ready.base, ready.reader);
   const { rounds } = await flooded;
   const memory = (await ask('memory')) as MemoryMessage;
   rounds.forEach((round, i) =>
@@ -167,8 +171,7 @@ async function heavyAccount(ready: ReadyMessage, listUrl: string, ask: Ask): Pro
 
 /** Runs both parts; false when a part failed. */
 export async function abuseRun(ready: ReadyMessage, ask: Ask): Promise<boolean> {
-  const listUrl = `${ready.base}/api/myCollectionList`;
-  const slowOk = await slowBodies(ready, listUrl);
-  const heavyOk = await heavyAccount(ready, listUrl, ask);
+  const slowOk = await slowBodies(ready);
+  const heavyOk = await heavyAccount(ready, ask);
   return slowOk && heavyOk;
 }

@@ -5,8 +5,6 @@
 import net from 'node:net';
 
 const TRICKLE_MS = 5000;
-/** A connection closed this soon, with no answer, was refused by the server's connection caps. */
-const REFUSED_WITHIN_MS = 1000;
 const CONNECT_BATCH = 100;
 
 interface Slow {
@@ -18,6 +16,7 @@ interface Slow {
 
 export interface SlowSummary {
   opened: number;
+  /** Closed with no answer: refused by the server's connection caps. */
   refused: number;
   /** Closed by the server with 408 Request Timeout. */
   timedOut: number;
@@ -75,9 +74,8 @@ export class SlowClients {
   }
 
   summary(): SlowSummary {
-    const refused = this.all.filter(
-      (slow) => slow.closedAt !== null && !slow.answer && slow.closedAt - slow.openedAt < REFUSED_WITHIN_MS,
-    );
+    // The server answers a timed-out request with 408; one it refused gets no answer at all.
+    const refused = this.all.filter((slow) => slow.closedAt !== null && !slow.answer);
     const timedOut = this.all.filter((slow) => slow.answer.startsWith('HTTP/1.1 408'));
     const stillOpen = this.all.filter((slow) => slow.closedAt === null).length;
     const cuts = timedOut

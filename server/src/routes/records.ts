@@ -6,6 +6,7 @@ import { endpointRouter } from '../http/endpoint.ts';
 import { ApiError, notFound, ok } from '../http/envelope.ts';
 import { serializeSharedDataOnce } from '../http/shared_answer.ts';
 import * as records from '../records/records_repository.ts';
+import { KeyedLimit } from '../records/keyed_limit.ts';
 import { SingleFlight } from '../records/single_flight.ts';
 
 export interface RecordLimits {
@@ -16,6 +17,8 @@ export interface RecordLimits {
 
 /** How long a built list answers further calls at the same revision. */
 const LIST_KEEP_MS = 2000;
+/** List calls of one account handled at once; more wait their turn. */
+const LIST_CALLS_AT_ONCE = 2;
 
 const QUOTA_MESSAGE = '今天新建的收藏和排版已达上限，请明天再试';
 
@@ -42,10 +45,12 @@ export function recordRoutes(db: Kysely<Database>, limits: RecordLimits) {
     // bytes, as long as the list is at the revision the database holds.
     serializeSharedDataOnce(app);
     const lists = new SingleFlight<records.StoredRecord[]>(LIST_KEEP_MS);
-    const list = async (userId: number, kind: RecordKind) => {
-      const revision = await records.listRevision(db, userId, kind);
-      return lists.run(`${userId}:${kind}`, revision, () => records.listRecords(db, userId, kind));
-    };
+    const turns = new KeyedLimit(LIST_CALLS_AT_ONCE);
+    const list = (userId: number, kind: RecordKind) =>
+      turns.run(String(userId), async () => {
+        const revision = await records.listRevision(db, userId, kind);
+        return lists.run(`${userId}:${kind}`, revision, () => records.listRecords(db, userId, kind));
+      });
     const collectionLimits = { cap: limits.collections, dailyCreates: limits.dailyCreates };
     const layoutLimits = { cap: limits.layouts, dailyCreates: limits.dailyCreates };
 
