@@ -106,6 +106,23 @@ describe('FontTab pages', () => {
     expect(rowsOf(1)).toEqual(shown);
   });
 
+  it('names each row for a screen reader by its place and the plain text it was made from', async () => {
+    const names = (index: number) =>
+      Array.from(
+        document.querySelectorAll('.page-view__page')[index]!.querySelectorAll('.list-item'),
+        (row) => row.getAttribute('aria-label'),
+      );
+    await renderFontTab();
+    expect(names(0)).toEqual(['样式 1：happy new year', '样式 2：happy new year']);
+    type('ab');
+    type('abA');
+    await settle();
+    expect(rowsOf(0)).toEqual(['ᴀʙᴀ', 'ⓐⓑⓐ']);
+    expect(names(0)).toEqual(['样式 1：abA', '样式 2：abA']);
+    await showDecorations();
+    expect(names(1)).toEqual(['样式 1：abA']);
+  });
+
   it('keeps the first 100 characters of a longer paste', async () => {
     await renderFontTab();
     type('x'.repeat(150));

@@ -5,6 +5,7 @@ import { BaseTabBar, TabBarMerge, useTabController, type TabController } from '.
 import { TextLarge } from '../../component/text';
 import { BaseTextField } from '../../component/text_field';
 import { colors } from '../../const/theme';
+import { CurrentText, useWhileShown } from './current_text';
 import { useSharedTextArrival } from '../../provider/shared_text_state';
 import { DecorationTab } from './decoration_tab';
 import { EnglishTab } from './english_tab';
@@ -68,7 +69,7 @@ const Header = memo(function Header({ onChanged }: Pick<InputBoxProps, 'onChange
 
 interface PanelProps {
   controller: TabController;
-  text: string;
+  current: CurrentText;
   isSelect: boolean;
 }
 
@@ -77,13 +78,6 @@ function shownPages(controller: TabController): number {
   const { index, offset } = controller;
   const toward = offset > 0 ? index + 1 : offset < 0 ? index - 1 : index;
   return (1 << index) | (1 << toward);
-}
-
-/** The text for a page: the current one while the page is on screen, else the one it last showed. */
-function useTextWhileShown(text: string, shown: boolean): string {
-  const [last, setLast] = useState(text);
-  if (shown && last !== text) setLast(text);
-  return shown ? text : last;
 }
 
 /**
@@ -100,21 +94,22 @@ export function useCollectTabKey(inView: boolean): string {
   return `collect-${visits}`;
 }
 
-function Panel({ controller, text, isSelect }: PanelProps) {
-  // A page out of view catches up when it comes into view, so typing lays out only the visible list.
+function Panel({ controller, current, isSelect }: PanelProps) {
   const shown = useSyncExternalStore(controller.subscribe, () => shownPages(controller));
-  const firstText = useTextWhileShown(text, (shown & 1) !== 0);
-  const decorationText = useTextWhileShown(text, (shown & 2) !== 0);
+  const firstShown = (shown & 1) !== 0;
+  const decorationShown = (shown & 2) !== 0;
+  // The panel itself is rebuilt only when the first page changes kind, not on every keystroke.
+  const chinese = useWhileShown(current, firstShown, containsChinese);
   const collectKey = useCollectTabKey(useSyncExternalStore(controller.subscribe, controller.getIndex) === 2);
   // A new kind of list on the first page starts afresh: the key tells the two apart.
-  const first = containsChinese(firstText) ? (
-    <OrnamentTab key="ornament" text={firstText} isSelect={isSelect} />
+  const first = chinese ? (
+    <OrnamentTab key="ornament" current={current} shown={firstShown} isSelect={isSelect} />
   ) : (
-    <EnglishTab key="english" text={firstText} isSelect={isSelect} />
+    <EnglishTab key="english" current={current} shown={firstShown} isSelect={isSelect} />
   );
   const pages = [
     first,
-    <DecorationTab key="decoration" text={decorationText} isSelect={isSelect} />,
+    <DecorationTab key="decoration" current={current} shown={decorationShown} isSelect={isSelect} />,
     <CollectTab key={collectKey} />,
   ];
   return (
@@ -135,21 +130,21 @@ export function FontTab({ isSelect = false }: FontTabProps) {
   useSharedTextArrival(() => {
     if (!isSelect) controller.animateTo(0);
   });
-  const [text, setText] = useState('');
-  const onChanged = useCallback((raw: string) => setText((current) => nextCurrentText(current, raw)), []);
+  const [current] = useState(() => new CurrentText());
+  const onChanged = useCallback((raw: string) => current.set(nextCurrentText(current.get(), raw)), [current]);
 
   if (isSelect) {
     return (
       <div className="font-tab font-tab--select">
         <InputBox isSelect onChanged={onChanged} />
-        <Panel controller={controller} text={text} isSelect />
+        <Panel controller={controller} current={current} isSelect />
       </div>
     );
   }
   return (
     <div className="font-tab">
       <Header onChanged={onChanged} />
-      <Panel controller={controller} text={text} isSelect={false} />
+      <Panel controller={controller} current={current} isSelect={false} />
     </div>
   );
 }

@@ -1,30 +1,75 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Insets } from '../../component/insets';
 import { BaseList } from '../../component/scroll_list';
-import { ListItem } from '../widget/list_item';
+import { ListItem, type LiveText } from '../widget/list_item';
+import type { CurrentText } from './current_text';
+import { RowsFeed } from './rows_feed';
+import type { GeneratedRows } from './use_generator_rows';
 
 const padding: Insets = { left: 18, top: 10, right: 15, bottom: 10 };
 
 /** What the Font tab hands each generator list. */
 export interface GeneratorTabProps {
-  /** The text, trimmed; "" shows the list's default text. */
-  text: string;
+  /** The Font tab's text, trimmed; "" shows the list's default text. */
+  current: CurrentText;
+  /** Whether the list's page is on screen: a list out of view keeps its rows until it is back. */
+  shown: boolean;
   /** The typesetting editor's selection page: rows offer "输入". */
   isSelect: boolean;
 }
 
 export interface ResultListProps {
-  rows: readonly string[];
+  generated: GeneratedRows;
   /** The rows offer "输入" instead of "分享". */
   inputMode: boolean;
 }
 
-/** A generator's rows, one `ListItem` each; only the rows in view are built. */
-export function ResultList({ rows, inputMode }: ResultListProps) {
-  // Rows whose text did not change compare equal and are not drawn again.
-  const itemBuilder = useCallback(
-    (i: number) => <ListItem text={rows[i] ?? ''} inputMode={inputMode} row={1} />,
-    [rows, inputMode],
+/** What a screen reader says for a row: its place and the plain text, not the styled forms. */
+export function rowLabel(index: number, plainText: string): string {
+  return `样式 ${index + 1}：${plainText}`;
+}
+
+interface FeedRowProps {
+  feed: RowsFeed;
+  index: number;
+  inputMode: boolean;
+}
+
+// Built once per row in view; later texts are written into it by the row itself.
+function FeedRow({ feed, index, inputMode }: FeedRowProps) {
+  const live = useMemo<LiveText>(
+    () => ({
+      read: () => {
+        const { rows, text } = feed.get();
+        return { text: rows[index] ?? '', label: rowLabel(index, text) };
+      },
+      subscribe: feed.subscribe,
+    }),
+    [feed, index],
   );
-  return <BaseList itemCount={rows.length} itemBuilder={itemBuilder} padding={padding} />;
+  const first = live.read();
+  return <ListItem text={first.text} label={first.label} live={live} inputMode={inputMode} row={1} />;
+}
+
+interface FeedListProps {
+  feed: RowsFeed;
+  inputMode: boolean;
+}
+
+// Rebuilt only when the number of rows changes: each row follows the feed itself.
+const FeedList = memo(function FeedList({ feed, inputMode }: FeedListProps) {
+  const count = useSyncExternalStore(feed.subscribe, () => feed.get().rows.length);
+  const itemBuilder = useCallback(
+    (i: number) => <FeedRow feed={feed} index={i} inputMode={inputMode} />,
+    [feed, inputMode],
+  );
+  return <BaseList itemCount={count} itemBuilder={itemBuilder} padding={padding} />;
+});
+
+/** A generator's rows, one `ListItem` each; only the rows in view are built. */
+export function ResultList({ generated, inputMode }: ResultListProps) {
+  const [feed] = useState(() => new RowsFeed(generated));
+  // Before the frame is drawn, so the rows show the text the box shows.
+  useLayoutEffect(() => feed.publish(generated), [feed, generated]);
+  return <FeedList feed={feed} inputMode={inputMode} />;
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, type Mock } from 'vitest';
 import { fakeAssets } from '../../../test/fakes';
 import { BaseTextModel } from '../../model/fonts_model';
 import { textState } from '../../provider/text_state';
-import { useDecorationRows, useEnglishRows, useOrnamentRows } from './use_generator_rows';
+import { useDecorationRows, useEnglishRows, useOrnamentRows, type GeneratedRows } from './use_generator_rows';
 
 let readAsset: Mock<(path: string) => Promise<string>>;
 
@@ -34,8 +34,9 @@ beforeEach(() => {
   textState.baseText = null;
 });
 
-const render = <T>(hook: (text: string) => T, text = '') =>
-  renderHook(({ text }) => hook(text), { initialProps: { text } });
+/** The hook's rows for a text that the test may change. */
+const render = (hook: (text: string) => GeneratedRows, text = '') =>
+  renderHook(({ text }) => hook(text).rows, { initialProps: { text } });
 
 describe('useEnglishRows', () => {
   it('has no rows at first, then the styled default once the table is read', async () => {
@@ -113,6 +114,17 @@ describe('default texts', () => {
     await waitFor(() =>
       expect(rows.map(({ result }) => result.current[0])).toEqual([english, ornament, decoration]),
     );
+  });
+
+  it('are the plain text the rows say they were made from, and a typed text replaces them', async () => {
+    textState.baseText = new BaseTextModel('aha', '你好', '早安');
+    const hooks = [useEnglishRows, useOrnamentRows, useDecorationRows];
+    const plain = renderHook(({ text }) => hooks.map((hook) => hook(text).text), {
+      initialProps: { text: ' ' },
+    });
+    expect(plain.result.current).toEqual(['aha', '你好', '早安']);
+    plain.rerender({ text: 'Hi 你' });
+    expect(plain.result.current).toEqual(['Hi 你', 'Hi 你', 'Hi 你']);
   });
 });
 

@@ -23,6 +23,12 @@ const DECORATION_ASSET = 'assets/decoration.txt';
 const EMPTY_TABLE: StyleTable = new Map();
 const NO_ROWS: readonly string[] = [];
 
+/** A list's rows and the plain working text they were made from (the typed text or the default). */
+export interface GeneratedRows {
+  text: string;
+  rows: readonly string[];
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -81,7 +87,7 @@ function useTemplates(path: string): readonly string[] {
  * the style table. No rows until the table is loaded, which starts after the first frame; a text
  * that changes before then gives one row, the lower-cased text. Recomputed only when the text changes.
  */
-export function useEnglishRows(text: string): readonly string[] {
+export function useEnglishRows(text: string): GeneratedRows {
   const defaultText = useDefaultText((base) => base.baseWriting, DEFAULT_WRITING);
   const table = useStyleTable();
   const [creationText] = useState(text);
@@ -91,7 +97,10 @@ export function useEnglishRows(text: string): readonly string[] {
   const working = chooseWorkingText(text, defaultText);
   const generated = table !== null || textChanged;
   return useMemo(
-    () => (generated ? styleRows(styleChars(working), table ?? EMPTY_TABLE) : NO_ROWS),
+    () => ({
+      text: working,
+      rows: generated ? styleRows(styleChars(working), table ?? EMPTY_TABLE) : NO_ROWS,
+    }),
     [generated, working, table],
   );
 }
@@ -102,11 +111,11 @@ export function useEnglishRows(text: string): readonly string[] {
  * A blank text shows "新年快乐" or the server's "baseChinese". No rows until the templates are
  * read, after the first frame, or when they cannot be read. Recomputed only when the text changes.
  */
-export function useOrnamentRows(text: string): readonly string[] {
+export function useOrnamentRows(text: string): GeneratedRows {
   const defaultText = useDefaultText((base) => base.baseChinese, DEFAULT_CHINESE);
   const templates = useTemplates(ORNAMENT_ASSET);
   const working = chooseWorkingText(text, defaultText);
-  return useMemo(() => ornamentRows(working, templates), [working, templates]);
+  return useMemo(() => ({ text: working, rows: ornamentRows(working, templates) }), [working, templates]);
 }
 
 /**
@@ -115,8 +124,9 @@ export function useOrnamentRows(text: string): readonly string[] {
  * No rows until the templates are read, after the first frame, or when they cannot be read.
  * Regenerated on every render, as every text handed in regenerates the decorations.
  */
-export function useDecorationRows(text: string): readonly string[] {
+export function useDecorationRows(text: string): GeneratedRows {
   const defaultText = useDefaultText((base) => base.baseDecoration, DEFAULT_DECORATION);
   const templates = useTemplates(DECORATION_ASSET);
-  return decorationRows(chooseWorkingText(text, defaultText), templates);
+  const working = chooseWorkingText(text, defaultText);
+  return { text: working, rows: decorationRows(working, templates) };
 }

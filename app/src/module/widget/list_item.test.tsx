@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, fakeHost, fakeLogin, serverAnswer, type FakeApi, type FakeHost } from '../../../test/fakes';
 import { renderKit } from '../../../test/kit';
 import { closeToast, push } from '../../component/extended/overlay';
-import { ListItem, type ListItemProps } from './list_item';
+import { ListItem, type ListItemProps, type LiveText } from './list_item';
 
 let host: FakeHost;
 let checkLogin: ReturnType<typeof fakeLogin>;
@@ -56,6 +56,41 @@ describe('ListItem sheet', () => {
     renderKit(<ListItem text="x" />);
     fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
     await waitFor(() => expect(sheetEntries()).toEqual(['收藏', '复制', '分享', '取消']));
+  });
+});
+
+describe('ListItem with a live text', () => {
+  function liveText(first: { text: string; label?: string }) {
+    let now = first;
+    const listeners = new Set<() => void>();
+    const live: LiveText = {
+      read: () => now,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const change = (next: { text: string; label?: string }) =>
+      act(() => {
+        now = next;
+        listeners.forEach((listener) => listener());
+      });
+    return { live, change, listeners };
+  }
+
+  it('shows each new text and name as it comes, and acts on the text shown now', async () => {
+    const { live, change, listeners } = liveText({ text: 'ⓐ', label: '样式 1：a' });
+    const { unmount } = renderKit(<ListItem text="ⓐ" label="样式 1：a" live={live} />);
+    expect(screen.getByRole('button', { name: '样式 1：a' }).textContent).toBe('ⓐ');
+    change({ text: 'ⓐⓑ', label: '样式 1：ab' });
+    const row = screen.getByRole('button', { name: '样式 1：ab' });
+    expect(row.textContent).toBe('ⓐⓑ');
+    fireEvent.click(row);
+    await waitFor(() => expect(sheetEntries().length).toBeGreaterThan(0));
+    await choose('复制');
+    expect(host.writeText).toHaveBeenCalledWith('ⓐⓑ');
+    unmount();
+    expect(listeners.size).toBe(0);
   });
 });
 

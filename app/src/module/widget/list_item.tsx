@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { showActionSheet } from '../../component/dialog';
 import { pop, showToast } from '../../component/extended/overlay';
 import { insetsToCss, type Insets } from '../../component/insets';
@@ -15,9 +15,20 @@ export interface BoxDecoration {
   radius?: number;
 }
 
+/** A row's text that changes in place: the row writes each new one into its nodes, with no rebuild. */
+export interface LiveText {
+  /** The text and the screen reader's name for the row now. */
+  read(): { text: string; label?: string };
+  subscribe(listener: () => void): () => void;
+}
+
 export interface ListItemProps {
-  /** The text shown and acted on. */
+  /** The text shown and acted on (the first one, when `live` is given). */
   text: string;
+  /** What a screen reader says for the row instead of the text, e.g. for styled forms it cannot read. */
+  label?: string;
+  /** Later texts (and labels) of the row, written straight into it as they come. */
+  live?: LiveText;
   /** The typesetting editor's selection page: the third action is "输入" instead of "分享". */
   inputMode?: boolean;
   /** Columns of the list the row sits in; 1 for a plain list. */
@@ -97,7 +108,23 @@ function defaultPadding(row: number): Insets {
 
 /** The row of every text list: a text that offers collect, copy and share (or delete, or input) when tapped. */
 export const ListItem = memo(function ListItem(props: ListItemProps) {
-  const { text, row = 1, decoration } = props;
+  const { text, live, row = 1, decoration } = props;
+  const rowRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = rowRef.current;
+    if (live === undefined || el === null) return;
+    const write = () => {
+      const now = live.read();
+      const textEl = el.querySelector('.list-item__text');
+      if (textEl !== null && textEl.textContent !== now.text) textEl.textContent = now.text;
+      if (now.label === undefined) el.removeAttribute('aria-label');
+      else el.setAttribute('aria-label', now.label);
+    };
+    write();
+    return live.subscribe(write);
+  }, [live]);
+  // The actions take the text shown now.
+  const current = (): ListItemProps => (live === undefined ? props : { ...props, text: live.read().text });
   const style: CSSProperties = {
     margin: insetsToCss(props.margin),
     padding: insetsToCss(props.padding ?? defaultPadding(row)),
@@ -107,15 +134,17 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    openMenu(props);
+    openMenu(current());
   };
   return (
     <div
+      ref={rowRef}
       className="list-item"
       style={style}
       role="button"
+      aria-label={props.label}
       tabIndex={0}
-      onClick={() => openMenu(props)}
+      onClick={() => openMenu(current())}
       onKeyDown={onKeyDown}
     >
       {row < 2 ? <span className="list-item__marker" aria-hidden="true" /> : null}
