@@ -75,7 +75,7 @@ function VirtualColumn({ scrollerRef, itemBuilder, itemCount, header, placeholde
     count: itemCount,
     getScrollElement: () => scrollerRef.current,
     estimateSize: estimateRowHeight,
-    overscan: 4,
+    overscan: 1,
     scrollMargin: headerHeight,
     // Rows are moved by writing their positions, so a resize re-renders nothing.
     directDomUpdates: true,

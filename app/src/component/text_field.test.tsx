@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   addTextAfterCursor,
   addTextBeforeCursor,
@@ -192,17 +192,33 @@ describe('BaseTextField keyboard action', () => {
 });
 
 describe('BaseTextField height', () => {
+  // Where the engine cannot size a box to its text, a hidden copy of the text does.
+  function withoutFieldSizing(): void {
+    vi.stubGlobal('CSS', { supports: (property: string) => property !== 'field-sizing' });
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     { name: 'six lines exactly', props: { minLines: 6, maxLines: 6 }, min: '132px', max: '132px' },
     { name: 'one line, growing', props: {}, min: '', max: '' },
-  ])('$name', ({ props, min, max }) => {
+  ])('$name, with or without the hidden copy', ({ props, min, max }) => {
+    const sized = render(<BaseTextField {...props} />);
+    expect(sized.container.querySelector('.text-field__mirror')).toBeNull();
+    expect(field().classList).toContain('text-field__input--sized');
+    expect(field().style.minHeight).toBe(min);
+    expect(field().style.maxHeight).toBe(max);
+    sized.unmount();
+
+    withoutFieldSizing();
     const { container } = render(<BaseTextField {...props} />);
     const mirror = container.querySelector<HTMLElement>('.text-field__mirror');
+    expect(field().classList).not.toContain('text-field__input--sized');
     expect(mirror?.style.minHeight).toBe(min);
     expect(mirror?.style.maxHeight).toBe(max);
   });
 
-  it('sizes itself by a hidden copy of the text, so a long text grows the box', async () => {
+  it('without field sizing keeps the hidden copy in step with the text, so a long text grows the box', async () => {
+    withoutFieldSizing();
     const user = userEvent.setup();
     const { container } = render(<BaseTextField hintText="输入" />);
     const mirror = container.querySelector<HTMLElement>('.text-field__mirror');

@@ -72,10 +72,16 @@ function runEditingAction(
   else input.blur();
 }
 
+/** Whether the engine grows a box with its text (or its hint) itself: then no hidden copy is kept in step. */
+function engineSizesToContent(): boolean {
+  return typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+}
+
 /** The framed text input of the app. */
 export function BaseTextField(props: BaseTextFieldProps) {
   const [controller] = useState(() => props.controller ?? new TextFieldController());
   const [focusNode] = useState(() => props.focusNode ?? new FocusNode());
+  const [sizesToContent] = useState(engineSizesToContent);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const mirrorRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -91,18 +97,19 @@ export function BaseTextField(props: BaseTextFieldProps) {
   useLayoutEffect(() => {
     const input = inputRef.current;
     const mirror = mirrorRef.current;
-    if (input === null || mirror === null) return;
+    if (input === null) return;
     const initial = latest.current.value;
     if (initial !== undefined) controller.text = initial;
     shownValue.current = initial;
     controller.attach(input);
     focusNode.attach(input);
-    // The hidden copy sizes the box, so a growing field needs no measuring.
+    // Where the engine cannot size the box to its text, a hidden copy does, so a growing field
+    // needs no measuring.
     const mirrorText = () => {
-      mirror.textContent = `${controller.text || (latest.current.hintText ?? '')} `;
+      if (mirror !== null) mirror.textContent = `${controller.text || (latest.current.hintText ?? '')} `;
     };
     mirrorText();
-    const stop = controller.addListener(mirrorText);
+    const stop = mirror === null ? () => {} : controller.addListener(mirrorText);
     mounted.current = true;
     return () => {
       stop();
@@ -183,12 +190,18 @@ export function BaseTextField(props: BaseTextFieldProps) {
     >
       {props.showSearchIcon ? <SearchIcon /> : null}
       <div className="text-field__box">
-        <div ref={mirrorRef} className="text-field__mirror" style={box} aria-hidden="true" />
+        {sizesToContent ? null : (
+          <div ref={mirrorRef} className="text-field__mirror" style={box} aria-hidden="true" />
+        )}
         <textarea
           ref={inputRef}
-          className={
-            maxLines === undefined ? 'text-field__input' : 'text-field__input text-field__input--scrolls'
-          }
+          className={[
+            'text-field__input',
+            maxLines === undefined ? '' : 'text-field__input--scrolls',
+            sizesToContent ? 'text-field__input--sized' : '',
+          ]
+            .filter(Boolean)
+            .join(' ')}
           style={box}
           rows={1}
           placeholder={hintText}

@@ -226,6 +226,6 @@ describe('ListItem layout', () => {
     const { container } = render(<ListItem text={'行\n'.repeat(150)} />);
     const text = container.querySelector<HTMLElement>('.list-item__text')!;
     expect(text.getAttribute('style')).toMatch(/line-clamp: 100/);
-    expect(text.style.fontFamily).toBe('sans-serif');
+    expect(text.style.fontFamily).toMatch(/, sans-serif$/);
   });
 });

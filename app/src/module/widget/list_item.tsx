@@ -43,8 +43,11 @@ export interface ListItemProps {
 
 const SHARE_SUBJECT = '快分享给好友吧';
 const MAX_LINES = 100;
-// The platform's own sans-serif face rather than the theme's CJK stack, as the styled forms need it.
-const DEFAULT_FONT = 'sans-serif';
+// The platform's own sans-serif face rather than the theme's CJK stack, as the styled forms need
+// it; first the faces that hold the styled letters (mathematical alphanumerics), so the engine
+// draws a row in one face instead of searching its fallback list glyph by glyph. Where they are
+// not installed, or cannot be named (the fallback fonts of Android), the engine skips them.
+const DEFAULT_FONT = '"Noto Sans Math", "DejaVu Sans", sans-serif';
 
 function log(text: string): void {
   debugLog('ListItem', text);
