@@ -28,6 +28,27 @@ test('styles the typed text: alphabets and decorations for "abc", ornaments once
   await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));
 });
 
+test('the rows in view follow every keystroke, each named by its place and the plain text, not its styled forms', async ({
+  page,
+}) => {
+  await font.input.click();
+  const text = 'Hello';
+  for (let typed = 1; typed <= text.length; typed++) {
+    await page.keyboard.type(text[typed - 1]!);
+    await expect(font.rows.first()).toHaveText(firstStyledRow(text.slice(0, typed)));
+    await expect(font.rows.first()).toHaveAccessibleName(`样式 1：${text.slice(0, typed)}`);
+  }
+  const third = font.shownPage.getByRole('button', { name: '样式 3：Hello', exact: true });
+  await expect(third).toBeVisible();
+  expect(await third.textContent()).not.toContain('Hello');
+  const names = await font.accessibleNames();
+  expect(names.slice(0, 3)).toEqual(['样式 1：Hello', '样式 2：Hello', '样式 3：Hello']);
+
+  await font.showPage('装饰');
+  await expect(font.rows.first()).toHaveText(firstDecorationRow('Hello'));
+  expect((await font.accessibleNames())[0]).toBe('样式 1：Hello');
+});
+
 test('a row offers "收藏", "复制", "分享", "取消"; "复制" puts its exact text on the clipboard', async () => {
   await font.type('Quill 2');
   await expect(font.rows.first()).toHaveText(firstStyledRow('Quill 2'));

@@ -56,9 +56,28 @@ export class FontTabScreen {
     return settledList(this.scroller);
   }
 
-  /** Scrolls the list in view to `top` and gives it once it has drawn the rows there. */
-  scrollTo(top: number): Promise<ListView> {
+  /** Scrolls the list in view to `top` (or its end) and gives it once it has drawn the rows there. */
+  scrollTo(top: number | 'end'): Promise<ListView> {
     return scrollList(this.scroller, top);
+  }
+
+  /**
+   * The names Chromium's own accessibility tree gives the buttons of the page in view, in order:
+   * what a screen reader says for them.
+   */
+  async accessibleNames(): Promise<string[]> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: '.font-tab .page-view__page[aria-hidden="false"]',
+      });
+      const { nodes } = await cdp.send('Accessibility.queryAXTree', { nodeId, role: 'button' });
+      return nodes.map((node) => String(node.name?.value ?? ''));
+    } finally {
+      await cdp.detach();
+    }
   }
 
   get sheetEntries(): Locator {
