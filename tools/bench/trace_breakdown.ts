@@ -20,6 +20,8 @@ export interface Breakdown {
   busy: number;
   /** Layouts per keystroke: more than one means a layout was forced outside the frame's own. */
   layouts: number;
+  /** The events with the most own time per keystroke, in ms, most first. */
+  top: [string, number][];
 }
 
 const SCRIPT =
@@ -88,8 +90,10 @@ export function keystrokeBreakdown(events: readonly TraceEvent[], keystrokes: nu
     else parent.children += span.end - span.start;
     stack.push(span);
   }
+  const byName = new Map<string, number>();
   for (const span of all) {
     const own = span.end - span.start - span.children;
+    byName.set(span.name, (byName.get(span.name) ?? 0) + own);
     if (SCRIPT.test(span.name)) totals.script += own;
     else if (STYLE_LAYOUT.test(span.name)) totals.styleLayout += own;
     else if (PAINT.test(span.name)) totals.paint += own;
@@ -103,5 +107,9 @@ export function keystrokeBreakdown(events: readonly TraceEvent[], keystrokes: nu
     other: per(totals.busy - totals.script - totals.styleLayout - totals.paint),
     busy: per(totals.busy),
     layouts: totals.layouts / Math.max(1, keystrokes),
+    top: [...byName]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([name, us]) => [name, per(us)]),
   };
 }

@@ -4,7 +4,8 @@
 // Font tab and of the bare textarea (the floor) alternate in one browser, for Latin text, Chinese
 // text (ornaments) and with the "装饰" page in view, throttled and not; every round is printed.
 // Then one traced round of the Font tab gives where a keystroke's time goes.
-// usage: npm run bench:typing [-- --rounds=3 --chars=100]
+// usage: npm run bench:typing [-- --rounds=3 --chars=100 --only=Latin --throttle=4]
+// (--only and --throttle narrow a run while trying a change; the budget needs the full run)
 import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,13 +21,13 @@ declare global {
   }
 }
 
-function option(name: string, fallback: number): number {
-  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
-  return arg === undefined ? fallback : Number(arg.slice(name.length + 3));
+function option(name: string): string | undefined {
+  return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 }
 
-const rounds = option('rounds', 3);
-const chars = option('chars', 100);
+const rounds = Number(option('rounds') ?? 3);
+const chars = Number(option('chars') ?? 100);
+const throttles = option('throttle') === undefined ? [4, 1] : [Number(option('throttle'))];
 const FRAME = 16.7;
 const placeholder = '输入纯英文或数字效果更佳哦~';
 const latin = 'The quick brown fox jumps over the lazy dog 0123456789 '.repeat(3).slice(0, chars);
@@ -38,10 +39,10 @@ interface Scenario {
   page: '字体' | '装饰';
 }
 const scenarios: Scenario[] = [
-  { name: 'Latin', text: latin, page: '字体' },
-  { name: 'Chinese', text: chinese, page: '字体' },
-  { name: '装饰 page', text: latin, page: '装饰' },
-];
+  { name: 'Latin', text: latin, page: '字体' as const },
+  { name: 'Chinese', text: chinese, page: '字体' as const },
+  { name: '装饰 page', text: latin, page: '装饰' as const },
+].filter((s) => option('only') === undefined || s.name === option('only'));
 
 /** Each budget: the Font tab's figure at most the floor's plus a margin, in ms. */
 const budgets: { throttle: number; figure: 'rows' | 'echo'; at: 'median' | 'p95'; margin: number }[] = [
@@ -173,10 +174,10 @@ function pool(measured: readonly Measured[]): Measured {
   return { echo: measured.flatMap((m) => m.echo), rows: measured.flatMap((m) => m.rows) };
 }
 
-/** Traces one round of the Font tab and prints its time per keystroke by kind. */
-async function traceRound(typist: Typist, scenario: Scenario, throttle: number): Promise<void> {
+/** Traces one round of `name` and prints its time per keystroke by kind. */
+async function traceRound(name: string, typist: Typist, scenario: Scenario, throttle: number): Promise<void> {
   const events: TraceEvent[] = [];
-  typist.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  typist.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => typist.cdp.once('Tracing.tracingComplete', () => resolve()));
   await typist.cdp.send('Tracing.start', {
     categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
@@ -187,10 +188,11 @@ async function traceRound(typist: Typist, scenario: Scenario, throttle: number):
   await done;
   const b = keystrokeBreakdown(events, measured.echo.length);
   console.log(
-    `\ntrace of the Font tab (${scenario.name}, ${throttle}x, ${measured.echo.length} keystrokes), ` +
+    `\ntrace of the ${name} (${scenario.name}, ${throttle}x, ${measured.echo.length} keystrokes), ` +
       `main thread per keystroke: script ${ms(b.script)}, style and layout ${ms(b.styleLayout)}, ` +
       `paint ${ms(b.paint)}, other ${ms(b.other)} (busy ${ms(b.busy)}; layouts ${b.layouts.toFixed(1)})`,
   );
+  console.log(`  most own time: ${b.top.map(([name, t]) => `${name} ${ms(t)}`).join(', ')}`);
 }
 
 const root = join(import.meta.dirname, '..', '..');
@@ -208,7 +210,7 @@ let failed = false;
 try {
   const font = await openTypist(browser, app.url);
   const bare = await openTypist(browser, null);
-  for (const throttle of [4, 1]) {
+  for (const throttle of throttles) {
     for (const scenario of scenarios) {
       console.log(`\n${scenario.name}, ${throttle}x CPU throttling, ${scenario.text.length} characters:`);
       const fontRounds: Measured[] = [];
@@ -239,7 +241,8 @@ try {
       }
     }
   }
-  await traceRound(font, scenarios[0]!, 4);
+  await traceRound('Font tab', font, scenarios[0]!, 4);
+  await traceRound('bare textarea', bare, scenarios[0]!, 4);
 } finally {
   await browser.close();
   app.stop();
