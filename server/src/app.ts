@@ -7,7 +7,12 @@ import type { ServerConfig } from './config.ts';
 import type { Database } from './db/schema.ts';
 import { corsFor } from './http/cors.ts';
 import { badRequest } from './http/envelope.ts';
-import { answerFrameworkError, installApiErrorHandler, installRootErrorHandler } from './http/errors.ts';
+import {
+  answerClientError,
+  answerFrameworkError,
+  installApiErrorHandler,
+  installRootErrorHandler,
+} from './http/errors.ts';
 import { capLogLine, serializeRequest } from './http/logging.ts';
 import { installSecurityHeaders } from './http/security_headers.ts';
 import { guardConnections } from './http/connection_guard.ts';
@@ -84,6 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A wrong type is refused with a message instead of being converted ("5" is not 5).
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     // A slow client gets the timeout for headers and body together, then its socket is closed.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,

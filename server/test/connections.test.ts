@@ -50,7 +50,13 @@ describe('slow and greedy clients', () => {
     try {
       const other = await fetch(`http://127.0.0.1:${port}/api/getClassification`, { method: 'POST' });
       expect(((await other.json()) as { code: number }).code).toBe(200);
-      expect((await outcome).answer).toMatch(/^HTTP\/1\.1 408/);
+      const { answer } = await outcome;
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+        code: 408,
+        msg: '请求超时，请重试',
+        data: null,
+      });
     } finally {
       clearInterval(trickle);
     }

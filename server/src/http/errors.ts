@@ -1,4 +1,5 @@
 import type { Envelope } from '@quillory/contract';
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure } from './envelope.ts';
 import { describeSchemaIssue, type SchemaIssue } from './validation.ts';
@@ -62,4 +63,26 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
 /** API scope: failures as envelopes. */
 export function installApiErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler(sendEnvelopeError);
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时，请重试'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求头过大'],
+};
+
+/**
+ * Errors on the socket before a request exists (a client too slow to send its headers or body,
+ * bytes that are not HTTP): answered with an envelope, as an API client expects, then closed.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, msg] = (error.code && CLIENT_ERRORS[error.code]) || [400, 'Bad Request', '请求无效'];
+  const body = JSON.stringify(failure(status, msg));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
