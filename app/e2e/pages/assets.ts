@@ -22,6 +22,13 @@ export function firstDecorationRow(text: string): string {
   return read('decoration.txt').split('\n')[0]!.replaceAll('T', text);
 }
 
+/** The ornament rows of `text`, one per template: every character in its own copy of the template. */
+export function ornamentRows(text: string): string[] {
+  return read('ornament.txt')
+    .split('\n')
+    .map((template) => [...text].map((c) => template.replace('中', c)).join(''));
+}
+
 /** Every character of `text` in its own copy of the first ornament template. */
 export function firstOrnamentRow(text: string): string {
   const template = read('ornament.txt').split('\n')[0]!;

@@ -186,7 +186,8 @@ describe('FontTab Chinese switch', () => {
     expect(rowsOf(0)).toEqual(['ᴀʙ', 'ⓐⓑ']);
     type('ab你');
     await settle();
-    expect(rowsOf(0)).toEqual(['【a】【b】【你】']);
+    // The ornaments come first; the Chinese rows follow once their converter is in.
+    expect(rowsOf(0)[0]).toBe('【a】【b】【你】');
     type('ab');
     await settle();
     expect(rowsOf(0)).toEqual(['ᴀʙ', 'ⓐⓑ']);

@@ -5,6 +5,7 @@ import { BaseTabBar, TabBarMerge, useTabController, type TabController } from '.
 import { TextLarge } from '../../component/text';
 import { BaseTextField } from '../../component/text_field';
 import { colors } from '../../const/theme';
+import { checkOwnGlyphsWhenIdle } from './check_glyphs_when_idle';
 import { CurrentText, useWhileShown } from './current_text';
 import { useSharedTextArrival } from '../../provider/shared_text_state';
 import { DecorationTab } from './decoration_tab';
@@ -126,6 +127,7 @@ function Panel({ controller, current, isSelect }: PanelProps) {
 export function FontTab({ isSelect = false }: FontTabProps) {
   const controller = useTabController(titles.length);
   useEffect(() => preloadWhenIdle([CollectTab]), []);
+  useEffect(() => checkOwnGlyphsWhenIdle(), []);
   // A text shared in is shown with its styles.
   useSharedTextArrival(() => {
     if (!isSelect) controller.animateTo(0);

@@ -3,10 +3,9 @@ import { textState } from '../../provider/text_state';
 import { loadTextAsset } from '../../services/assets';
 import { debugLog } from '../../services/debug_log';
 import { judgedCharacters } from '../../services/glyphs/box_finder';
+import { DEFAULT_FONT } from '../widget/list_item';
 import { CHINESE_ROW_KINDS } from './chinese_rows';
 
-// The face the rows are drawn in (ListItem's), so the check sees what the rows show.
-const ROW_FONT_FAMILY = 'sans-serif';
 const TEMPLATE_ASSETS = ['assets/ornament.txt', 'assets/decoration.txt'];
 
 async function ownTexts(): Promise<string[]> {
@@ -34,5 +33,6 @@ async function ownTexts(): Promise<string[]> {
  * user's text) against this device's fonts; the result reaches the lists through `glyphState`.
  */
 export async function checkOwnGlyphs(): Promise<void> {
-  await glyphState.check(judgedCharacters(await ownTexts()), ROW_FONT_FAMILY);
+  // In the rows' own face, so that the check sees what the rows show.
+  await glyphState.check(judgedCharacters(await ownTexts()), DEFAULT_FONT);
 }

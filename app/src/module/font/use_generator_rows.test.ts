@@ -1,11 +1,23 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { fakeAssets } from '../../../test/fakes';
 import { BaseTextModel } from '../../model/fonts_model';
+import { glyphState } from '../../provider/glyph_state';
 import { textState } from '../../provider/text_state';
+import type { ChineseSources } from './chinese_rows';
 import { useDecorationRows, useEnglishRows, useOrnamentRows, type GeneratedRows } from './use_generator_rows';
 
 let readAsset: Mock<(path: string) => Promise<string>>;
+
+// The Chinese rows' sources never load unless a test gives them; the box check finds the boxes a test sets.
+const device = vi.hoisted(() => ({ chinese: null as ChineseSources | null, boxes: [] as string[] }));
+vi.mock('./chinese_sources', () => ({
+  loadChineseSources: () =>
+    device.chinese === null ? new Promise(() => {}) : Promise.resolve(device.chinese),
+}));
+vi.mock('../../services/glyphs/find_boxes_in_background', () => ({
+  findBoxesInBackground: () => Promise.resolve(device.boxes),
+}));
 
 const TABLE = JSON.stringify([
   { type: 'a', emjo: 'ᴀ' },
@@ -156,5 +168,33 @@ describe('useOrnamentRows and useDecorationRows', () => {
     readAsset.mockResolvedValue('『T』\n');
     const { result } = render(useDecorationRows, 'ab');
     await waitFor(() => expect(result.current).toEqual(['『ab』', '']));
+  });
+});
+
+describe('the lists on this device', () => {
+  afterEach(async () => {
+    device.chinese = null;
+    device.boxes = [];
+    await act(() => glyphState.check([], 'sans-serif'));
+  });
+
+  it("follow a Chinese text's ornaments with its Chinese rows once their sources are in, a Latin text's with none", async () => {
+    device.chinese = { traditional: (text) => text.replaceAll('发', '發'), martian: new Map([['你', '伱']]) };
+    const { result, rerender } = render(useOrnamentRows, '你发');
+    await waitFor(() => expect(result.current).toHaveLength(9));
+    expect(result.current.slice(0, 4)).toEqual(['【你】【发】', '你♡发♡', '你發', '伱发']);
+    rerender({ text: 'ab' });
+    expect(result.current).toEqual(['【a】【b】', 'a♡b♡']);
+  });
+
+  it('leave out the styles and templates drawn as boxes, the rest in their order', async () => {
+    const english = render(useEnglishRows, 'ha');
+    const ornaments = render(useOrnamentRows, 'ab');
+    await waitFor(() => expect(english.result.current).toEqual(['ʜᴀ', 'ⓗⓐ']));
+    await waitFor(() => expect(ornaments.result.current).toHaveLength(2));
+    device.boxes = ['ʜ', '♡'];
+    await act(() => glyphState.check(['ʜ', '♡'], 'sans-serif'));
+    expect(english.result.current).toEqual(['ⓗⓐ']);
+    expect(ornaments.result.current).toEqual(['【a】【b】']);
   });
 });

@@ -13,6 +13,8 @@ import {
   styleRows,
   type StyleTable,
 } from './generators';
+import { drawableStyleTable, drawableTemplates } from './drawable_sources';
+import { useChineseRows, useGlyphBoxes } from './use_chinese_rows';
 
 const DEFAULT_WRITING = 'happy new year';
 const DEFAULT_CHINESE = '新年快乐';
@@ -41,7 +43,10 @@ function useDefaultText(serverValue: (base: BaseTextModel) => string | null, bui
   return defaultText;
 }
 
-/** The shared style table once it is in place (after the first frame), or null before. */
+/**
+ * The shared style table once it is in place (after the first frame), or null before; without
+ * the styles this device draws as boxes.
+ */
 function useStyleTable(): StyleTable | null {
   const [table, setTable] = useState<StyleTable | null>(null);
   useEffect(() => {
@@ -60,10 +65,14 @@ function useStyleTable(): StyleTable | null {
       mounted = false;
     };
   }, []);
-  return table;
+  const boxes = useGlyphBoxes();
+  return useMemo(() => (table === null ? null : drawableStyleTable(table, boxes)), [table, boxes]);
 }
 
-/** A template asset's lines once read (after the first frame); none before, or when it cannot be read. */
+/**
+ * A template asset's lines once read (after the first frame), without those this device draws
+ * as boxes; none before, or when it cannot be read.
+ */
 function useTemplates(path: string): readonly string[] {
   const [templates, setTemplates] = useState<readonly string[]>(NO_ROWS);
   useEffect(() => {
@@ -78,7 +87,8 @@ function useTemplates(path: string): readonly string[] {
       mounted = false;
     };
   }, [path]);
-  return templates;
+  const boxes = useGlyphBoxes();
+  return useMemo(() => drawableTemplates(templates, boxes), [templates, boxes]);
 }
 
 /**
@@ -110,12 +120,19 @@ export function useEnglishRows(text: string): GeneratedRows {
  * text (a whole user-perceived character, emoji included) set into its own copy of the template.
  * A blank text shows "新年快乐" or the server's "baseChinese". No rows until the templates are
  * read, after the first frame, or when they cannot be read. Recomputed only when the text changes.
+ * A Chinese text's ornaments are followed by its Chinese rows (traditional characters, 火星文,
+ * vertical, spaced and mixed), once their converter has loaded.
  */
 export function useOrnamentRows(text: string): GeneratedRows {
   const defaultText = useDefaultText((base) => base.baseChinese, DEFAULT_CHINESE);
   const templates = useTemplates(ORNAMENT_ASSET);
   const working = chooseWorkingText(text, defaultText);
-  return useMemo(() => ({ text: working, rows: ornamentRows(working, templates) }), [working, templates]);
+  const ornaments = useMemo(() => ornamentRows(working, templates), [working, templates]);
+  const chinese = useChineseRows(working);
+  return useMemo(
+    () => ({ text: working, rows: chinese.length === 0 ? ornaments : [...ornaments, ...chinese] }),
+    [working, ornaments, chinese],
+  );
 }
 
 /**

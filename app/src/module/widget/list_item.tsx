@@ -47,7 +47,7 @@ const MAX_LINES = 100;
 // it; first the faces that hold the styled letters (mathematical alphanumerics), so the engine
 // draws a row in one face instead of searching its fallback list glyph by glyph. Where they are
 // not installed, or cannot be named (the fallback fonts of Android), the engine skips them.
-const DEFAULT_FONT = '"Noto Sans Math", "DejaVu Sans", sans-serif';
+export const DEFAULT_FONT = '"Noto Sans Math", "DejaVu Sans", sans-serif';
 
 function log(text: string): void {
   debugLog('ListItem', text);
