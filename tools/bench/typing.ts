@@ -4,8 +4,9 @@
 // Font tab and of the bare textarea (the floor) alternate in one browser, for Latin text, Chinese
 // text (ornaments) and with the "装饰" page in view, throttled and not; every round is printed.
 // Then one traced round of the Font tab gives where a keystroke's time goes.
-// usage: npm run bench:typing [-- --rounds=3 --chars=100 --only=Latin --throttle=4]
-// (--only and --throttle narrow a run while trying a change; the budget needs the full run)
+// usage: npm run bench:typing [-- --rounds=3 --chars=100 --only=Latin --throttle=4 --baseline=DIR]
+// (--only and --throttle narrow a run while trying a change; the budget needs the full run;
+// --baseline adds, in every round, the Font tab of an earlier build in DIR, to weigh a change)
 import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,7 @@ function option(name: string): string | undefined {
 const rounds = Number(option('rounds') ?? 3);
 const chars = Number(option('chars') ?? 100);
 const throttles = option('throttle') === undefined ? [4, 1] : [Number(option('throttle'))];
+const baselineDir = option('baseline');
 const FRAME = 16.7;
 const placeholder = '输入纯英文或数字效果更佳哦~';
 const latin = 'The quick brown fox jumps over the lazy dog 0123456789 '.repeat(3).slice(0, chars);
@@ -73,7 +75,21 @@ const RECORDER = `(() => {
   const pending = [];
   const afterFrame = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
   addEventListener('keydown', () => { t0 = performance.now(); pending.push(t0); }, true);
-  addEventListener('input', () => { const start = t0; afterFrame((now) => window.__echo.push(now - start)); }, true);
+  // The Font tab trims its text: a keystroke that only adds trailing white space leaves the rows
+  // as they are, so they are up to date with its echo (else the next keystroke's rows count for it).
+  let trimmed = null;
+  addEventListener('input', (event) => {
+    const start = t0;
+    const value = typeof event.target.value === 'string' ? event.target.value.trim() : null;
+    const unchanged = value !== null && value === trimmed;
+    trimmed = value;
+    const at = pending.indexOf(start);
+    if (unchanged && at >= 0) pending.splice(at, 1);
+    afterFrame((now) => {
+      window.__echo.push(now - start);
+      if (unchanged) window.__rows.push(now - start);
+    });
+  }, true);
   new MutationObserver(() => {
     if (pending.length === 0) return;
     const typed = pending.splice(0);
@@ -202,6 +218,7 @@ execSync(`npx vite build --mode production --outDir ${dist} --emptyOutDir`, {
   stdio: 'ignore',
 });
 const app = await serveApp(dist);
+const baselineApp = baselineDir === undefined ? null : await serveApp(baselineDir);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu'],
@@ -210,11 +227,13 @@ let failed = false;
 try {
   const font = await openTypist(browser, app.url);
   const bare = await openTypist(browser, null);
+  const baseline = baselineApp === null ? null : await openTypist(browser, baselineApp.url);
   for (const throttle of throttles) {
     for (const scenario of scenarios) {
       console.log(`\n${scenario.name}, ${throttle}x CPU throttling, ${scenario.text.length} characters:`);
       const fontRounds: Measured[] = [];
       const floorRounds: Measured[] = [];
+      const baselineRounds: Measured[] = [];
       for (let round = 1; round <= rounds; round++) {
         console.log(`  round ${round}`);
         const f = await typeRound(font, scenario, throttle);
@@ -223,11 +242,18 @@ try {
         const b = await typeRound(bare, scenario, throttle);
         console.log(roundLine('bare textarea', b, false));
         floorRounds.push(b);
+        if (baseline !== null) {
+          const e = await typeRound(baseline, scenario, throttle);
+          console.log(roundLine('earlier build', e, true));
+          baselineRounds.push(e);
+        }
       }
       const f = pool(fontRounds);
       const floor = pool(floorRounds);
       console.log(roundLine('all: Font tab', f, true).replace('    ', '  '));
       console.log(roundLine('all: floor', floor, false).replace('    ', '  '));
+      if (baseline !== null)
+        console.log(roundLine('all: earlier', pool(baselineRounds), true).replace('    ', '  '));
       for (const budget of budgets.filter((b) => b.throttle === throttle)) {
         const p = budget.at === 'median' ? 0.5 : 0.95;
         const mine = quantile(f[budget.figure], p);
@@ -242,10 +268,12 @@ try {
     }
   }
   await traceRound('Font tab', font, scenarios[0]!, 4);
+  if (baseline !== null) await traceRound('earlier build', baseline, scenarios[0]!, 4);
   await traceRound('bare textarea', bare, scenarios[0]!, 4);
 } finally {
   await browser.close();
   app.stop();
+  baselineApp?.stop();
 }
 console.log(failed ? '\ntyping budget missed' : '\ntyping budget met');
 if (failed) process.exitCode = 1;

@@ -135,6 +135,21 @@ describe('BaseList.waterfall placement', () => {
 });
 
 describe('BaseList', () => {
+  it.each([
+    { overscan: undefined, last: 'item 16' },
+    { overscan: 0, last: 'item 15' },
+  ])('with overscan $overscan builds the rows in view up to $last', async ({ overscan, last }) => {
+    const { container } = render(
+      <BaseList
+        itemCount={100}
+        itemBuilder={(i) => <Box label={`item ${i}`} height={50} />}
+        overscan={overscan}
+      />,
+    );
+    await settleLayout();
+    expect(builtLabels(container).at(-1)).toBe(last);
+  });
+
   it('with no items and no placeholder shows an empty scrolling area', async () => {
     const { container } = render(<BaseList itemCount={0} itemBuilder={() => null} />);
     await settleLayout();

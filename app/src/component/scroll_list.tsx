@@ -26,6 +26,8 @@ export interface BaseListProps {
   padding?: Insets;
   /** When given, the list can be pulled down to refresh; the refresh ends when its controller is told. */
   onRefresh?: (controller: RefreshController) => unknown;
+  /** Rows built beyond each end of the view, ready for scrolling; 1 when omitted. */
+  overscan?: number;
 }
 
 export interface BaseWaterfallListProps {
@@ -52,6 +54,7 @@ interface ColumnProps {
   itemCount: number;
   header?: ReactNode;
   placeholder?: ReactNode;
+  overscan?: number;
 }
 
 function useHeight(ref: RefObject<HTMLElement | null>, present: boolean): number {
@@ -68,14 +71,21 @@ function useHeight(ref: RefObject<HTMLElement | null>, present: boolean): number
 }
 
 /** One virtualised column: only the rows in and near the view are built. */
-function VirtualColumn({ scrollerRef, itemBuilder, itemCount, header, placeholder }: ColumnProps) {
+function VirtualColumn({
+  scrollerRef,
+  itemBuilder,
+  itemCount,
+  header,
+  placeholder,
+  overscan = 1,
+}: ColumnProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const headerHeight = useHeight(headerRef, header !== undefined);
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollerRef.current,
     estimateSize: estimateRowHeight,
-    overscan: 1,
+    overscan,
     scrollMargin: headerHeight,
     // Rows are moved by writing their positions, so a resize re-renders nothing.
     directDomUpdates: true,
@@ -122,9 +132,16 @@ const ColumnRow = memo(
   (a, b) => a.index === b.index && a.measure === b.measure && sameNode(a.node, b.node),
 );
 
-function PlainList({ itemBuilder, itemCount, padding, onRefresh }: BaseListProps) {
+function PlainList({ itemBuilder, itemCount, padding, onRefresh, overscan }: BaseListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const column = <VirtualColumn scrollerRef={scrollerRef} itemBuilder={itemBuilder} itemCount={itemCount} />;
+  const column = (
+    <VirtualColumn
+      scrollerRef={scrollerRef}
+      itemBuilder={itemBuilder}
+      itemCount={itemCount}
+      overscan={overscan}
+    />
+  );
   return (
     <div className="base-list" style={{ padding: insetsToCss(padding) }}>
       {onRefresh === undefined ? (

@@ -63,7 +63,8 @@ const FeedList = memo(function FeedList({ feed, inputMode }: FeedListProps) {
     (i: number) => <FeedRow feed={feed} index={i} inputMode={inputMode} />,
     [feed, inputMode],
   );
-  return <BaseList itemCount={count} itemBuilder={itemBuilder} padding={padding} />;
+  // Every row built takes each keystroke's text, so none beyond the view.
+  return <BaseList itemCount={count} itemBuilder={itemBuilder} padding={padding} overscan={0} />;
 });
 
 /** A generator's rows, one `ListItem` each; only the rows in view are built. */
