@@ -78,9 +78,10 @@ test('a token kept by an earlier version is moved out of the box, sent on "userI
   await new LaunchScreen(page).start();
   await expect(home.tab('字体')).toBeVisible();
   await expect.poll(() => sent).toEqual([token]);
-  // The box file keeps its frames and ends with the token's deletion.
+  // The box file keeps its frames and goes on with the token's deletion, which is written when
+  // the box opens, before anything the app keeps later (such as the glyph check's result).
   const movedOut = bytes(oldBox, frame(stringKey('token')));
-  await expect.poll(() => files.read(PREFERENCES)).toEqual(movedOut);
+  await expect.poll(async () => (await files.read(PREFERENCES)).slice(0, movedOut.length)).toEqual(movedOut);
 
   await inspector.openList();
   await expect(inspector.card('homepageBasicText')).toHaveCount(1);
@@ -110,7 +111,9 @@ test('a token kept by an earlier version is moved out of the box, sent on "userI
   await expect(home.tab('字体')).toBeVisible();
   await expect.poll(() => sent.length).toBe(2);
   expect(sent[1]).toBe(token);
-  await expect.poll(() => files.read(PREFERENCES)).toEqual(movedOut);
+  const kept = await files.read(PREFERENCES);
+  expect(kept.slice(0, movedOut.length)).toEqual(movedOut);
+  expect(new TextDecoder().decode(kept.slice(movedOut.length))).not.toContain(token);
 });
 
 test('a double tap hides the button and clearing empties the list; the next answer brings the button back', async ({
