@@ -8,6 +8,7 @@ import { BaseScaffold } from './scaffold';
 import { Button, TextMedium } from './text';
 import { useObservable } from './use_observable';
 import './lazy_page.css';
+import { errorText } from '../lib/error_text';
 
 export interface LazyPageOptions {
   /** Drawn while the code loads; an empty area unless given. */
@@ -32,10 +33,6 @@ export type PageName<M> = {
 }[keyof M] &
   string;
 type PropsOf<C> = C extends ComponentType<infer P> ? P & object : never;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 class PageCode<P> extends Observable {
   component: ComponentType<P> | undefined;
@@ -132,7 +129,7 @@ export function lazyPage<M, K extends PageName<M>>(
   type P = PropsOf<M[K]>;
   const { placeholder, failure, onError } = options;
   const report =
-    onError ?? ((error: unknown) => console.warn(`[kit] ${name} did not load: ${describe(error)}`));
+    onError ?? ((error: unknown) => console.warn(`[kit] ${name} did not load: ${errorText(error)}`));
   const code = new PageCode<P>(async () => {
     const component = (await load())[name] as ComponentType<P> | undefined;
     if (component === undefined) throw new Error(`the module has no ${name}`);

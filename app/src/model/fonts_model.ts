@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { describeJson as describe, optionalIntegerAt, optionalStringAt } from '../lib/json_readers';
+import { errorText } from '../lib/error_text';
 
 function asObject(json: unknown, record: string): JsonObject {
   if (!isJsonObject(json)) throw new TypeError(`${record}: expected a JSON object, got ${describe(json)}`);
@@ -55,7 +56,7 @@ export function appendToStyleTable(table: Map<string, string[]>, decoded: unknow
     try {
       model = FontModel.fromJson(element);
     } catch (error) {
-      throw new TypeError(`element ${index}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new TypeError(`element ${index}: ${errorText(error)}`);
     }
     const forms = table.get(model.type);
     if (forms === undefined) table.set(model.type, [model.form]);

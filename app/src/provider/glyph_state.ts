@@ -1,7 +1,9 @@
 import { Observable } from '../lib/observable';
 import { isJsonObject } from '../lib/json';
+import { stringAt } from '../lib/json_readers';
 import { debugLog } from '../services/debug_log';
 import { BasePreferences } from '../services/store/base_preferences';
+import { errorText } from '../lib/error_text';
 
 /** Where the last check is kept: one string, written whole. */
 export interface GlyphStore {
@@ -48,8 +50,10 @@ function parseRecord(text: string | undefined): GlyphRecord | null {
   try {
     const json: unknown = JSON.parse(text);
     if (!isJsonObject(json)) return null;
-    const { device, judged, boxes } = json;
-    if (typeof device !== 'string' || typeof judged !== 'string' || !Array.isArray(boxes)) return null;
+    const device = stringAt(json, 'device');
+    const judged = stringAt(json, 'judged');
+    const { boxes } = json;
+    if (device === null || judged === null || !Array.isArray(boxes)) return null;
     return { device, judged, boxes: boxes.filter((box): box is string => typeof box === 'string') };
   } catch {
     return null;
@@ -107,7 +111,7 @@ export class GlyphState extends Observable {
     try {
       boxes = await this.search(characters, fontFamily);
     } catch (error) {
-      debugLog('Glyphs', `box check failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog('Glyphs', `box check failed: ${errorText(error)}`);
       return;
     }
     this.show(new Set(boxes));
@@ -115,7 +119,7 @@ export class GlyphState extends Observable {
     try {
       await this.store.write(JSON.stringify(record));
     } catch (error) {
-      debugLog('Glyphs', `box check not kept: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog('Glyphs', `box check not kept: ${errorText(error)}`);
     }
   }
 

@@ -4,12 +4,9 @@ import { getCategoryPhrases, getClassification, getDefaultTexts } from '../servi
 import { loadTextAsset } from '../services/assets';
 import { debugLog } from '../services/debug_log';
 import { Observable } from '../lib/observable';
+import { errorText } from '../lib/error_text';
 
 const STYLE_TABLE_ASSET = 'assets/allText.json';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Text data shared by every screen. Never announces a change: readers take the values when they need them. */
 export class TextState extends Observable {
@@ -44,7 +41,7 @@ export class TextState extends Observable {
     try {
       appendToStyleTable(this.allText, JSON.parse(text));
     } catch (error) {
-      debugLog('TextState', `解析失败：${messageOf(error)}`);
+      debugLog('TextState', `解析失败：${errorText(error)}`);
     }
     return this.allText;
   }
@@ -57,7 +54,7 @@ export class TextState extends Observable {
     const result = await getDefaultTexts();
     if (result.ok) this.baseText = result.data;
     else if (result.readError !== undefined)
-      debugLog('TextState', `解析失败：${messageOf(result.readError)}`);
+      debugLog('TextState', `解析失败：${errorText(result.readError)}`);
   }
 
   /**
@@ -79,7 +76,7 @@ export class TextState extends Observable {
       this.classList = result.data;
       this.sentencesList = result.data.map(() => []);
     } else if (result.readError !== undefined) {
-      debugLog('TextState', `解析失败：${messageOf(result.readError)}`);
+      debugLog('TextState', `解析失败：${errorText(result.readError)}`);
     }
     return this.classList;
   }
@@ -103,7 +100,7 @@ export class TextState extends Observable {
     const result = await getCategoryPhrases(category.id);
     if (result.ok) this.sentencesList[index] = result.data;
     else if (result.readError !== undefined)
-      debugLog('TextState', `解析失败：${messageOf(result.readError)}`);
+      debugLog('TextState', `解析失败：${errorText(result.readError)}`);
     return this.sentencesList[index] ?? [];
   }
 }

@@ -15,6 +15,7 @@ import {
 } from './generators';
 import { drawableStyleTable, drawableTemplates } from './drawable_sources';
 import { useChineseRows, useGlyphBoxes } from './use_chinese_rows';
+import { errorText } from '../../lib/error_text';
 
 const DEFAULT_WRITING = 'happy new year';
 const DEFAULT_CHINESE = '新年快乐';
@@ -29,10 +30,6 @@ const NO_ROWS: readonly string[] = [];
 export interface GeneratedRows {
   text: string;
   rows: readonly string[];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The default text, chosen once when the list is created; later server answers do not reach it. */

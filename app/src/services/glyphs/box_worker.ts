@@ -2,6 +2,7 @@
 // with those drawn as the box, or with an error where this worker has no 2D canvas.
 import { findBoxes } from './box_finder';
 import { canvasGlyphs, offscreenContext } from './canvas_glyphs';
+import { errorText } from '../../lib/error_text';
 
 export interface BoxQuestion {
   characters: string[];
@@ -19,7 +20,7 @@ self.addEventListener('message', (event: MessageEvent<BoxQuestion>) => {
         ? { error: 'no 2D canvas in a worker' }
         : { boxes: findBoxes(event.data.characters, canvasGlyphs(context, event.data.fontFamily)) };
   } catch (error) {
-    answer = { error: error instanceof Error ? error.message : String(error) };
+    answer = { error: errorText(error) };
   }
   self.postMessage(answer);
 });

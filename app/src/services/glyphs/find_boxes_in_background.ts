@@ -2,6 +2,7 @@ import { debugLog } from '../debug_log';
 import { findBoxes } from './box_finder';
 import type { BoxAnswer, BoxQuestion } from './box_worker';
 import { canvasGlyphs, documentContext } from './canvas_glyphs';
+import { errorText } from '../../lib/error_text';
 
 // Characters judged per idle slice when the page has to do it itself.
 const SLICE = 16;
@@ -53,7 +54,7 @@ export async function findBoxesInBackground(characters: string[], fontFamily: st
     try {
       return await inWorker(question);
     } catch (error) {
-      debugLog('Glyphs', `worker: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog('Glyphs', `worker: ${errorText(error)}`);
     }
   }
   return inIdleSlices(question);

@@ -5,6 +5,7 @@ import { debugLog } from '../debug_log';
 import { platform } from '../platform';
 import { DebuggerRecords } from './debugger_records';
 import { DebuggerIconView, DebuggerListView } from './lazy_views';
+import { errorText } from '../../lib/error_text';
 
 /** The inspector's shared state: the records, the floating button and the copy callback. */
 export class DebuggerInterceptorHelper {
@@ -49,10 +50,7 @@ export class DebuggerInterceptorHelper {
     try {
       this.copyCallback?.();
     } catch (error) {
-      debugLog(
-        'inspector',
-        `copy callback failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog('inspector', `copy callback failed: ${errorText(error)}`);
     }
   }
 }

@@ -2,6 +2,7 @@ import type { ApiInterceptor, ApiRequest, ApiResponse } from '../api_client';
 import { debugLog } from '../debug_log';
 import { debuggerHelper, type DebuggerInterceptorHelper } from './debugger_helper';
 import { DebuggerInterceptorDataModel, type RecordKey } from './debugger_records';
+import { errorText } from '../../lib/error_text';
 
 // The HTTP client copies the request object on its way out; a symbol-keyed tag travels with
 // every copy, so the answer finds its own record and no other.
@@ -16,7 +17,7 @@ function keyOf(request: unknown): RecordKey | undefined {
 }
 
 function fail(step: string, error: unknown): void {
-  debugLog('inspector', `${step} failed: ${error instanceof Error ? error.message : String(error)}`);
+  debugLog('inspector', `${step} failed: ${errorText(error)}`);
 }
 
 /** Records every exchange for the inspector; passes requests, answers and failures on unchanged. */

@@ -1,6 +1,7 @@
 // The inspector's views are one lazily loaded chunk: a build that never shows them never loads them.
 import { lazyPage, type LazyPageOptions } from '../../component/lazy_page';
 import { debugLog } from '../debug_log';
+import { errorText } from '../../lib/error_text';
 
 const views = () => import('./debugger_views');
 
@@ -8,8 +9,7 @@ const views = () => import('./debugger_views');
 const quiet: LazyPageOptions = {
   placeholder: null,
   failure: null,
-  onError: (error) =>
-    debugLog('inspector', `view failed: ${error instanceof Error ? error.message : String(error)}`),
+  onError: (error) => debugLog('inspector', `view failed: ${errorText(error)}`),
 };
 
 export const DebuggerIconView = lazyPage(views, 'DebuggerIcon', quiet);
