@@ -28,13 +28,18 @@ describeEachDialect('collections and typesetting records', (dialect) => {
   it('parallel list calls share one answer, yet a list asked after a write shows it', async () => {
     const { token } = await signIn(server(), 'parallel-reader');
     await call(server().app, 'newLayout', { contont: '第一篇' }, token);
-    const early = call(server().app, 'myTypographyList', null, token);
-    const joined = call(server().app, 'myTypographyList', null, token);
-    await call(server().app, 'newLayout', { contont: '第二篇' }, token);
-    const after = call(server().app, 'myTypographyList', null, token);
-    const [first, second, third] = await Promise.all([early, joined, after]);
+    const [first, second] = await Promise.all([
+      call(server().app, 'myTypographyList', null, token),
+      call(server().app, 'myTypographyList', null, token),
+    ]);
     expect(second.data).toEqual(first.data);
+    // The answer just built is still kept for callers close behind; a write must not be hidden by it.
+    // A list asked while the write is under way may show either state; one asked after it shows it.
+    const during = call(server().app, 'myTypographyList', null, token);
+    await call(server().app, 'newLayout', { contont: '第二篇' }, token);
+    const third = await call(server().app, 'myTypographyList', null, token);
     expect(third.data?.map((r) => r.contont)).toEqual(['第二篇', '第一篇']);
+    expect((await during).code).toBe(200);
 
     // A shared answer goes out as the same JSON, with its type and length.
     const raw = () =>
