@@ -5,6 +5,7 @@ import { insetsToCss, type Insets } from '../../component/insets';
 import { TextMedium } from '../../component/text';
 import { appState } from '../../provider/app_state';
 import { collect as postCollection } from '../../services/api';
+import { editText } from '../../lib/edit_text';
 import { debugLog } from '../../services/debug_log';
 import { platform } from '../../services/platform';
 import './list_item.css';
@@ -119,7 +120,7 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
     const write = () => {
       const now = live.read();
       const textEl = el.querySelector('.list-item__text');
-      if (textEl !== null && textEl.textContent !== now.text) textEl.textContent = now.text;
+      if (textEl !== null) editText(textEl, now.text);
       if (now.label === undefined) el.removeAttribute('aria-label');
       else el.setAttribute('aria-label', now.label);
     };
