@@ -34,10 +34,3 @@ export function useWhileShown<T>(current: CurrentText, shown: boolean, read: (te
   if (shown && !Object.is(last, live)) setLast(live);
   return shown ? live : last;
 }
-
-const asIs = (text: string) => text;
-
-/** The current text as a page shows it (see `useWhileShown`). */
-export function useShownText(current: CurrentText, shown: boolean): string {
-  return useWhileShown(current, shown, asIs);
-}

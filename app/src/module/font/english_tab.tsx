@@ -1,10 +1,8 @@
 import { memo } from 'react';
-import { useShownText } from './current_text';
 import { ResultList, type GeneratorTabProps } from './result_list';
-import { useEnglishRows } from './use_generator_rows';
+import { useEnglishRowsMaker } from './use_generator_rows';
 
 /** The styled alphabets of the text: row j is every character's j-th styled form. */
 export const EnglishTab = memo(function EnglishTab({ current, shown, isSelect }: GeneratorTabProps) {
-  const text = useShownText(current, shown);
-  return <ResultList generated={useEnglishRows(text)} inputMode={isSelect} />;
+  return <ResultList current={current} shown={shown} maker={useEnglishRowsMaker()} inputMode={isSelect} />;
 });

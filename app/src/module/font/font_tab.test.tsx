@@ -5,12 +5,12 @@ import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/
 import { renderKit } from '../../../test/kit';
 import { textState } from '../../provider/text_state';
 import { FontTab, useCollectTabKey } from './font_tab';
-import { useDecorationRows } from './use_generator_rows';
+import { decorationRows } from './generators';
 
-// Counts the decoration list's builds: it regenerates on every build it gets.
-vi.mock('./use_generator_rows', async (original) => {
-  const real = await original<typeof import('./use_generator_rows')>();
-  return { ...real, useDecorationRows: vi.fn(real.useDecorationRows) };
+// Counts how often the decoration rows are made.
+vi.mock('./generators', async (original) => {
+  const real = await original<typeof import('./generators')>();
+  return { ...real, decorationRows: vi.fn(real.decorationRows) };
 });
 
 const ASSETS: Record<string, string> = {
@@ -99,10 +99,10 @@ describe('FontTab pages', () => {
     type(before);
     await settle();
     const shown = rowsOf(1);
-    const builds = vi.mocked(useDecorationRows).mock.calls.length;
+    const builds = vi.mocked(decorationRows).mock.calls.length;
     type(after);
     await settle();
-    expect(vi.mocked(useDecorationRows).mock.calls.length).toBe(builds);
+    expect(vi.mocked(decorationRows).mock.calls.length).toBe(builds);
     expect(rowsOf(1)).toEqual(shown);
   });
 
@@ -143,11 +143,11 @@ describe('FontTab pages out of view', () => {
     await renderFontTab();
     await showDecorations();
     await showStyles();
-    const builds = vi.mocked(useDecorationRows).mock.calls.length;
+    const builds = vi.mocked(decorationRows).mock.calls.length;
     type('ab');
     type('abc');
     await settle();
-    expect(vi.mocked(useDecorationRows).mock.calls.length).toBe(builds);
+    expect(vi.mocked(decorationRows).mock.calls.length).toBe(builds);
     await showDecorations();
     expect(rowsOf(1)).toEqual(['『abc』']);
   });

@@ -4,7 +4,7 @@ import { BaseList } from '../../component/scroll_list';
 import { ListItem, type LiveText } from '../widget/list_item';
 import type { CurrentText } from './current_text';
 import { RowsFeed } from './rows_feed';
-import type { GeneratedRows } from './use_generator_rows';
+import type { RowsMaker } from './use_generator_rows';
 
 const padding: Insets = { left: 18, top: 10, right: 15, bottom: 10 };
 
@@ -19,7 +19,10 @@ export interface GeneratorTabProps {
 }
 
 export interface ResultListProps {
-  generated: GeneratedRows;
+  current: CurrentText;
+  /** Whether the list is on screen: out of view it keeps its rows, and makes them again once back. */
+  shown: boolean;
+  maker: RowsMaker;
   /** The rows offer "输入" instead of "分享". */
   inputMode: boolean;
 }
@@ -67,10 +70,18 @@ const FeedList = memo(function FeedList({ feed, inputMode }: FeedListProps) {
   return <BaseList itemCount={count} itemBuilder={itemBuilder} padding={padding} overscan={0} />;
 });
 
-/** A generator's rows, one `ListItem` each; only the rows in view are built. */
-export function ResultList({ generated, inputMode }: ResultListProps) {
-  const [feed] = useState(() => new RowsFeed(generated));
+/**
+ * A generator's rows, one `ListItem` each; only the rows in view are built. Each new text is
+ * made into rows as it is set, with no render, and written into the rows in view.
+ */
+export function ResultList({ current, shown, maker, inputMode }: ResultListProps) {
+  const [feed] = useState(() => new RowsFeed(current.get(), maker));
   // Before the frame is drawn, so the rows show the text the box shows.
-  useLayoutEffect(() => feed.publish(generated), [feed, generated]);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const update = () => feed.update(current.get(), maker);
+    update();
+    return current.subscribe(update);
+  }, [feed, current, shown, maker]);
   return <FeedList feed={feed} inputMode={inputMode} />;
 }

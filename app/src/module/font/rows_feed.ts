@@ -1,20 +1,29 @@
 import { Observable } from '../../lib/observable';
-import type { GeneratedRows } from './use_generator_rows';
+import type { GeneratedRows, RowsMaker } from './use_generator_rows';
 
 /**
  * A list's latest rows, for the rows themselves to read: a new text is written into the rows in
  * view, and the list around them is rebuilt only when the number of rows changes.
  */
 export class RowsFeed extends Observable {
-  constructor(private generated: GeneratedRows) {
+  private generated: GeneratedRows;
+
+  constructor(
+    private text: string,
+    private maker: RowsMaker,
+  ) {
     super();
+    this.generated = maker(text);
   }
 
   readonly get = (): GeneratedRows => this.generated;
 
-  publish(generated: GeneratedRows): void {
-    if (generated.rows === this.generated.rows && generated.text === this.generated.text) return;
-    this.generated = generated;
+  /** Makes the rows of `text` with `maker`, unless both are those of the rows it has. */
+  update(text: string, maker: RowsMaker): void {
+    if (text === this.text && maker === this.maker) return;
+    this.text = text;
+    this.maker = maker;
+    this.generated = maker(text);
     this.notify();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useObservable } from '../../component/use_observable';
 import { glyphState } from '../../provider/glyph_state';
 import { debugLog } from '../../services/debug_log';
@@ -15,12 +15,13 @@ export function useGlyphBoxes(): ReadonlySet<string> {
 }
 
 /**
- * The Chinese rows of the working text `text` (traditional characters, 火星文, vertical, spaced
- * and their mixes), none for a text without a Chinese character. The converter loads with the
- * first Chinese text; until it is in, no rows. Rows whose marks this device cannot draw are left out.
+ * Makes the Chinese rows of a working text (traditional characters, 火星文, vertical, spaced and
+ * their mixes), none for a text without a Chinese character. The converter loads once the first
+ * Chinese text asks for it; until it is in, no rows, and a new maker comes with it. Rows whose
+ * marks this device cannot draw are left out.
  */
-export function useChineseRows(text: string): readonly string[] {
-  const wanted = containsChinese(text);
+export function useChineseRowsMaker(): (text: string) => readonly string[] {
+  const [wanted, setWanted] = useState(false);
   const [sources, setSources] = useState<ChineseSources | null>(null);
   useEffect(() => {
     if (!wanted || sources !== null) return;
@@ -40,8 +41,16 @@ export function useChineseRows(text: string): readonly string[] {
     () => (sources === null ? null : drawableChinese(sources, CHINESE_ROW_KINDS, boxes)),
     [sources, boxes],
   );
-  return useMemo(
-    () => (wanted && drawable !== null ? chineseRows(text, drawable.sources, drawable.kinds) : NO_ROWS),
-    [wanted, drawable, text],
+  return useCallback(
+    (text: string) => {
+      if (!containsChinese(text)) return NO_ROWS;
+      if (drawable === null) {
+        // Asked for while a list may be rendering: the load starts once that is over.
+        queueMicrotask(() => setWanted(true));
+        return NO_ROWS;
+      }
+      return chineseRows(text, drawable.sources, drawable.kinds);
+    },
+    [drawable],
   );
 }

@@ -5,7 +5,12 @@ import { BaseTextModel } from '../../model/fonts_model';
 import { glyphState } from '../../provider/glyph_state';
 import { textState } from '../../provider/text_state';
 import type { ChineseSources } from './chinese_rows';
-import { useDecorationRows, useEnglishRows, useOrnamentRows, type GeneratedRows } from './use_generator_rows';
+import {
+  useDecorationRowsMaker,
+  useEnglishRowsMaker,
+  useOrnamentRowsMaker,
+  type RowsMaker,
+} from './use_generator_rows';
 
 let readAsset: Mock<(path: string) => Promise<string>>;
 
@@ -46,14 +51,14 @@ beforeEach(() => {
   textState.baseText = null;
 });
 
-/** The hook's rows for a text that the test may change. */
-const render = (hook: (text: string) => GeneratedRows, text = '') =>
-  renderHook(({ text }) => hook(text).rows, { initialProps: { text } });
+/** The rows the hook's maker makes of a text that the test may change. */
+const render = (hook: () => RowsMaker, text = '') =>
+  renderHook(({ text }) => hook()(text).rows, { initialProps: { text } });
 
-describe('useEnglishRows', () => {
+describe('useEnglishRowsMaker', () => {
   it('has no rows at first, then the styled default once the table is read', async () => {
     const assets = holdAssets();
-    const { result } = render(useEnglishRows);
+    const { result } = render(useEnglishRowsMaker);
     expect(result.current).toEqual([]);
     await assets.release();
     expect(result.current).toEqual(['ʜᴀppy new yeᴀr', 'ⓗⓐppy new yeⓐr']);
@@ -61,7 +66,7 @@ describe('useEnglishRows', () => {
 
   it('shows the lower-cased text for a text typed before the table is in place, then restyles the latest text', async () => {
     const assets = holdAssets();
-    const { result, rerender } = render(useEnglishRows, 'Ha');
+    const { result, rerender } = render(useEnglishRowsMaker, 'Ha');
     rerender({ text: 'HAH' });
     expect(result.current).toEqual(['hah']);
     rerender({ text: 'AH' });
@@ -72,30 +77,22 @@ describe('useEnglishRows', () => {
   it('uses a table already loaded without reading it again', async () => {
     await textState.getAllText();
     readAsset.mockClear();
-    const { result } = render(useEnglishRows, 'ha');
+    const { result } = render(useEnglishRowsMaker, 'ha');
     await waitFor(() => expect(result.current).toEqual(['ʜᴀ', 'ⓗⓐ']));
     expect(readAsset).not.toHaveBeenCalled();
   });
 
   it('reads the table once for two lists created together', async () => {
-    const first = render(useEnglishRows, 'a');
-    const second = render(useEnglishRows, 'h');
+    const first = render(useEnglishRowsMaker, 'a');
+    const second = render(useEnglishRowsMaker, 'h');
     await waitFor(() => expect(second.result.current).toEqual(['ʜ', 'ⓗ']));
     expect(first.result.current).toEqual(['ᴀ', 'ⓐ']);
     expect(textState.allText.get('a')).toEqual(['ᴀ', 'ⓐ']);
   });
 
-  it('keeps its rows when the text is handed in again unchanged', async () => {
-    const { result, rerender } = render(useEnglishRows, 'ah');
-    await waitFor(() => expect(result.current).toHaveLength(2));
-    const rows = result.current;
-    rerender({ text: 'ah' });
-    expect(result.current).toBe(rows);
-  });
-
   it('stays without rows when the table cannot be read', async () => {
     readAsset.mockRejectedValue(new Error('HTTP 404'));
-    const { result } = render(useEnglishRows, 'ah');
+    const { result } = render(useEnglishRowsMaker, 'ah');
     await waitFor(() => expect(readAsset).toHaveBeenCalled());
     await act(async () => {});
     expect(result.current).toEqual([]);
@@ -121,7 +118,7 @@ describe('default texts', () => {
     ],
   ])('for a blank text are %s', async (_, baseText, [english, ornament, decoration]) => {
     textState.baseText = baseText;
-    const rows = [render(useEnglishRows), render(useOrnamentRows), render(useDecorationRows)];
+    const rows = [render(useEnglishRowsMaker), render(useOrnamentRowsMaker), render(useDecorationRowsMaker)];
     textState.baseText = new BaseTextModel('late', 'late', 'late'); // read at creation only
     await waitFor(() =>
       expect(rows.map(({ result }) => result.current[0])).toEqual([english, ornament, decoration]),
@@ -130,8 +127,8 @@ describe('default texts', () => {
 
   it('are the plain text the rows say they were made from, and a typed text replaces them', async () => {
     textState.baseText = new BaseTextModel('aha', '你好', '早安');
-    const hooks = [useEnglishRows, useOrnamentRows, useDecorationRows];
-    const plain = renderHook(({ text }) => hooks.map((hook) => hook(text).text), {
+    const hooks = [useEnglishRowsMaker, useOrnamentRowsMaker, useDecorationRowsMaker];
+    const plain = renderHook(({ text }) => hooks.map((hook) => hook()(text).text), {
       initialProps: { text: ' ' },
     });
     expect(plain.result.current).toEqual(['aha', '你好', '早安']);
@@ -140,11 +137,11 @@ describe('default texts', () => {
   });
 });
 
-describe('useOrnamentRows and useDecorationRows', () => {
+describe('useOrnamentRowsMaker and useDecorationRowsMaker', () => {
   it('have no rows until the templates are read, then one row per template for the latest text', async () => {
     const assets = holdAssets();
-    const ornaments = render(useOrnamentRows, '你');
-    const decorations = render(useDecorationRows, '你');
+    const ornaments = render(useOrnamentRowsMaker, '你');
+    const decorations = render(useDecorationRowsMaker, '你');
     ornaments.rerender({ text: '你好' });
     decorations.rerender({ text: '你好' });
     expect(ornaments.result.current).toEqual([]);
@@ -156,8 +153,8 @@ describe('useOrnamentRows and useDecorationRows', () => {
 
   it('stay without rows when their asset cannot be read', async () => {
     readAsset.mockRejectedValue(new Error('HTTP 404'));
-    const ornaments = render(useOrnamentRows, '你');
-    const decorations = render(useDecorationRows, '你');
+    const ornaments = render(useOrnamentRowsMaker, '你');
+    const decorations = render(useDecorationRowsMaker, '你');
     await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(2));
     await act(async () => {});
     expect(ornaments.result.current).toEqual([]);
@@ -166,7 +163,7 @@ describe('useOrnamentRows and useDecorationRows', () => {
 
   it('give an empty last row for a template file that ends with a line break', async () => {
     readAsset.mockResolvedValue('『T』\n');
-    const { result } = render(useDecorationRows, 'ab');
+    const { result } = render(useDecorationRowsMaker, 'ab');
     await waitFor(() => expect(result.current).toEqual(['『ab』', '']));
   });
 });
@@ -180,7 +177,7 @@ describe('the lists on this device', () => {
 
   it("follow a Chinese text's ornaments with its Chinese rows once their sources are in, a Latin text's with none", async () => {
     device.chinese = { traditional: (text) => text.replaceAll('发', '發'), martian: new Map([['你', '伱']]) };
-    const { result, rerender } = render(useOrnamentRows, '你发');
+    const { result, rerender } = render(useOrnamentRowsMaker, '你发');
     await waitFor(() => expect(result.current).toHaveLength(9));
     expect(result.current.slice(0, 4)).toEqual(['【你】【发】', '你♡发♡', '你發', '伱发']);
     rerender({ text: 'ab' });
@@ -188,8 +185,8 @@ describe('the lists on this device', () => {
   });
 
   it('leave out the styles and templates drawn as boxes, the rest in their order', async () => {
-    const english = render(useEnglishRows, 'ha');
-    const ornaments = render(useOrnamentRows, 'ab');
+    const english = render(useEnglishRowsMaker, 'ha');
+    const ornaments = render(useOrnamentRowsMaker, 'ab');
     await waitFor(() => expect(english.result.current).toEqual(['ʜᴀ', 'ⓗⓐ']));
     await waitFor(() => expect(ornaments.result.current).toHaveLength(2));
     device.boxes = ['ʜ', '♡'];

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { BaseTextModel } from '../../model/fonts_model';
 import { textState } from '../../provider/text_state';
 import { loadTextAsset } from '../../services/assets';
@@ -14,7 +14,7 @@ import {
   type StyleTable,
 } from './generators';
 import { drawableStyleTable, drawableTemplates } from './drawable_sources';
-import { useChineseRows, useGlyphBoxes } from './use_chinese_rows';
+import { useChineseRowsMaker, useGlyphBoxes } from './use_chinese_rows';
 import { errorText } from '../../lib/error_text';
 
 const DEFAULT_WRITING = 'happy new year';
@@ -31,6 +31,14 @@ export interface GeneratedRows {
   text: string;
   rows: readonly string[];
 }
+
+/**
+ * Makes a list's rows for a text (as the Font tab hands it over: trimmed, or "" when blank, which
+ * shows the list's default). A list gets a new maker when what its rows are made from comes in
+ * (the table, the templates, the converter), and calls it for every text: a keystroke makes rows
+ * without a render.
+ */
+export type RowsMaker = (text: string) => GeneratedRows;
 
 /** The default text, chosen once when the list is created; later server answers do not reach it. */
 function useDefaultText(serverValue: (base: BaseTextModel) => string | null, builtIn: string): string {
@@ -68,79 +76,92 @@ function useStyleTable(): StyleTable | null {
 
 /**
  * A template asset's lines once read (after the first frame), without those this device draws
- * as boxes; none before, or when it cannot be read.
+ * as boxes; null before, none when it cannot be read.
  */
-function useTemplates(path: string): readonly string[] {
-  const [templates, setTemplates] = useState<readonly string[]>(NO_ROWS);
+function useTemplates(path: string): readonly string[] | null {
+  const [templates, setTemplates] = useState<readonly string[] | null>(null);
   useEffect(() => {
     let mounted = true;
     loadTextAsset(path).then(
       (text) => {
         if (mounted) setTemplates(splitTemplates(text));
       },
-      (error: unknown) => debugLog('Font', `${path} not read: ${errorText(error)}`),
+      (error: unknown) => {
+        debugLog('Font', `${path} not read: ${errorText(error)}`);
+        if (mounted) setTemplates(NO_ROWS);
+      },
     );
     return () => {
       mounted = false;
     };
   }, [path]);
   const boxes = useGlyphBoxes();
-  return useMemo(() => drawableTemplates(templates, boxes), [templates, boxes]);
+  return useMemo(() => (templates === null ? null : drawableTemplates(templates, boxes)), [templates, boxes]);
 }
 
 /**
- * The styled-alphabet rows for `text` (as the Font tab hands it over: trimmed, or "" when blank,
- * which shows the default "happy new year" or the server's "baseWriting"). Row j is style j of
- * the style table. No rows until the table is loaded, which starts after the first frame; a text
- * that changes before then gives one row, the lower-cased text. Recomputed only when the text changes.
+ * The styled-alphabet rows: row j is style j of the style table. A blank text shows "happy new
+ * year" or the server's "baseWriting". No rows until the table is loaded, which starts after the
+ * first frame; a text that differs from the first one made before then gives one row, the
+ * lower-cased text.
  */
-export function useEnglishRows(text: string): GeneratedRows {
+export function useEnglishRowsMaker(): RowsMaker {
   const defaultText = useDefaultText((base) => base.baseWriting, DEFAULT_WRITING);
   const table = useStyleTable();
-  const [creationText] = useState(text);
-  const [textChanged, setTextChanged] = useState(false);
-  if (!textChanged && text !== creationText) setTextChanged(true);
-
-  const working = chooseWorkingText(text, defaultText);
-  const generated = table !== null || textChanged;
-  return useMemo(
-    () => ({
-      text: working,
-      rows: generated ? styleRows(styleChars(working), table ?? EMPTY_TABLE) : NO_ROWS,
-    }),
-    [generated, working, table],
+  // What was typed before the table came in: the first text, and whether another followed it.
+  const [early] = useState(() => ({ first: null as string | null, changed: false }));
+  return useCallback(
+    (text: string) => {
+      const working = chooseWorkingText(text, defaultText);
+      if (table === null) {
+        early.first ??= text;
+        early.changed ||= text !== early.first;
+        if (!early.changed) return { text: working, rows: NO_ROWS };
+      }
+      return { text: working, rows: styleRows(styleChars(working), table ?? EMPTY_TABLE) };
+    },
+    [defaultText, table, early],
   );
 }
 
 /**
- * The ornament rows for `text`: one row per line of "assets/ornament.txt", each character of the
- * text (a whole user-perceived character, emoji included) set into its own copy of the template.
- * A blank text shows "新年快乐" or the server's "baseChinese". No rows until the templates are
- * read, after the first frame, or when they cannot be read. Recomputed only when the text changes.
- * A Chinese text's ornaments are followed by its Chinese rows (traditional characters, 火星文,
- * vertical, spaced and mixed), once their converter has loaded.
+ * The ornament rows: one row per line of "assets/ornament.txt", each character of the text (a
+ * whole user-perceived character, emoji included) set into its own copy of the template. A blank
+ * text shows "新年快乐" or the server's "baseChinese". No rows until the templates are read, after
+ * the first frame, and no ornaments when they cannot be read. A Chinese text's ornaments are
+ * followed by its Chinese rows (traditional characters, 火星文, vertical, spaced and mixed), once
+ * their converter has loaded.
  */
-export function useOrnamentRows(text: string): GeneratedRows {
+export function useOrnamentRowsMaker(): RowsMaker {
   const defaultText = useDefaultText((base) => base.baseChinese, DEFAULT_CHINESE);
   const templates = useTemplates(ORNAMENT_ASSET);
-  const working = chooseWorkingText(text, defaultText);
-  const ornaments = useMemo(() => ornamentRows(working, templates), [working, templates]);
-  const chinese = useChineseRows(working);
-  return useMemo(
-    () => ({ text: working, rows: chinese.length === 0 ? ornaments : [...ornaments, ...chinese] }),
-    [working, ornaments, chinese],
+  const chineseRows = useChineseRowsMaker();
+  return useCallback(
+    (text: string) => {
+      const working = chooseWorkingText(text, defaultText);
+      // The Chinese rows wait for the ornaments they follow.
+      if (templates === null) return { text: working, rows: NO_ROWS };
+      const ornaments = ornamentRows(working, templates);
+      const chinese = chineseRows(working);
+      return { text: working, rows: chinese.length === 0 ? ornaments : [...ornaments, ...chinese] };
+    },
+    [defaultText, templates, chineseRows],
   );
 }
 
 /**
- * The decoration rows for `text`: one row per line of "assets/decoration.txt" with every "T"
- * replaced by the whole text. A blank text shows "新年快乐" or the server's "baseDecoration".
- * No rows until the templates are read, after the first frame, or when they cannot be read.
- * Regenerated on every render, as every text handed in regenerates the decorations.
+ * The decoration rows: one row per line of "assets/decoration.txt" with every "T" replaced by the
+ * whole text. A blank text shows "新年快乐" or the server's "baseDecoration". No rows until the
+ * templates are read, after the first frame, or when they cannot be read.
  */
-export function useDecorationRows(text: string): GeneratedRows {
+export function useDecorationRowsMaker(): RowsMaker {
   const defaultText = useDefaultText((base) => base.baseDecoration, DEFAULT_DECORATION);
   const templates = useTemplates(DECORATION_ASSET);
-  const working = chooseWorkingText(text, defaultText);
-  return { text: working, rows: decorationRows(working, templates) };
+  return useCallback(
+    (text: string) => {
+      const working = chooseWorkingText(text, defaultText);
+      return { text: working, rows: decorationRows(working, templates ?? NO_ROWS) };
+    },
+    [defaultText, templates],
+  );
 }
