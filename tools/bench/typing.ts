@@ -127,7 +127,7 @@ async function openTypist(browser: Browser, url: string | null): Promise<Typist>
         () => false,
       )
     )
-      await agree.click();
+      await agree.tap();
   }
   await page.getByPlaceholder(placeholder).first().waitFor({ timeout: 20000 });
   await page.evaluate(RECORDER);
@@ -145,20 +145,24 @@ async function pressKey(cdp: CDPSession, key: string, text?: string): Promise<vo
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
 }
 
-/** Empties the box, shows the scenario's page and types its text, one character every 30 ms. */
+/**
+ * Empties the box, shows the scenario's page and types its text, one character every 30 ms. Taps,
+ * as on a phone: a click would leave a mouse pointer resting over the page, and the engine then
+ * hit-tests under it after every layout to update hover, which no phone does.
+ */
 async function typeRound(typist: Typist, scenario: Scenario, throttle: number): Promise<Measured> {
   const { page, cdp } = typist;
   await page.bringToFront();
   const tab = page.locator('.font-tab .tab-bar').getByRole('tab', { name: scenario.page });
   if ((await tab.count()) > 0) {
-    await tab.click();
+    await tab.tap();
     await page.waitForFunction(
       (name) => document.querySelector('.font-tab .tab-bar [aria-selected="true"]')?.textContent === name,
       scenario.page,
     );
   }
   const box = page.getByPlaceholder(placeholder).first();
-  await box.click();
+  await box.tap();
   await box.fill('');
   await sleep(300);
   await page.evaluate(() => {
