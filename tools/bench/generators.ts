@@ -1,12 +1,15 @@
 // Time of one full regeneration of the Font tab's lists for a 100-character text, against the
 // shipped assets. Each keystroke regenerates the first page (styled alphabets, or for a Chinese
-// text the ornaments followed by the Chinese rows) and the decorations. The Chinese sources load
-// once, on the first Chinese text; that load is timed apart. usage: npm run bench:generators [-- iterations]
+// text the ornaments followed by the Chinese rows) and the decorations. The app makes a row only
+// when it is read, so a keystroke makes just the rows in view: this is every row made, the most
+// a keystroke could cost. The Chinese sources load once, on the first Chinese text; that load is
+// timed apart. usage: npm run bench:generators [-- iterations]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appendToStyleTable } from '../../app/src/model/fonts_model.ts';
 import { chineseRows } from '../../app/src/module/font/chinese_rows.ts';
 import { loadChineseSources } from '../../app/src/module/font/chinese_sources.ts';
+import { allRows } from '../../app/src/module/font/lazy_rows.ts';
 import {
   decorationRows,
   ornamentRows,
@@ -41,23 +44,29 @@ const typed = (text: string, i: number) => text.slice(0, -1) + text[i % text.len
 
 type Run = (i: number) => string[][];
 const cases: [string, Run][] = [
-  ['styled alphabets', (i) => [styleRows(styleChars(typed(english, i)), table)]],
-  ['ornaments', (i) => [ornamentRows(typed(chinese, i), ornaments)]],
+  ['styled alphabets', (i) => [allRows(styleRows(styleChars(typed(english, i)), table))]],
+  ['ornaments', (i) => [allRows(ornamentRows(typed(chinese, i), ornaments))]],
   ['decorations', (i) => [decorationRows(typed(english, i), decorations)]],
-  ['Chinese rows', (i) => [chineseRows(typed(chinese, i), chineseSources)]],
+  ['Chinese rows', (i) => [allRows(chineseRows(typed(chinese, i), chineseSources))]],
   [
     'keystroke, Latin text (styled alphabets + decorations)',
-    (i) => [styleRows(styleChars(typed(english, i)), table), decorationRows(typed(english, i), decorations)],
+    (i) => [
+      allRows(styleRows(styleChars(typed(english, i)), table)),
+      decorationRows(typed(english, i), decorations),
+    ],
   ],
   [
     'keystroke, Chinese text (ornaments + decorations)',
-    (i) => [ornamentRows(typed(chinese, i), ornaments), decorationRows(typed(chinese, i), decorations)],
+    (i) => [
+      allRows(ornamentRows(typed(chinese, i), ornaments)),
+      decorationRows(typed(chinese, i), decorations),
+    ],
   ],
   [
     'keystroke, Chinese text, with the Chinese rows',
     (i) => [
-      ornamentRows(typed(chinese, i), ornaments),
-      chineseRows(typed(chinese, i), chineseSources),
+      allRows(ornamentRows(typed(chinese, i), ornaments)),
+      allRows(chineseRows(typed(chinese, i), chineseSources)),
       decorationRows(typed(chinese, i), decorations),
     ],
   ],

@@ -11,6 +11,7 @@ import {
 } from './chinese_rows';
 import { loadChineseSources } from './chinese_sources';
 import { MARTIAN_TABLE } from './martian_table';
+import { allRows } from './lazy_rows';
 
 const martian = new Map([
   ['你', '伱'],
@@ -39,15 +40,11 @@ describe('the Chinese row kinds', () => {
       },
       martian,
     };
-    expect(chineseRows('你发', sources)).toEqual([
-      '你發',
-      '伱发',
-      '你\n发',
-      '你 发',
-      '你\n發',
-      '【你】【發】',
-      '伱 发',
-    ]);
+    // Nothing is converted until a row is read: a keystroke with these rows out of view pays nothing.
+    const rows = chineseRows('你发', sources);
+    expect(rows.count).toBe(7);
+    expect(conversions).toBe(0);
+    expect(allRows(rows)).toEqual(['你發', '伱发', '你\n发', '你 发', '你\n發', '【你】【發】', '伱 发']);
     expect(conversions).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { graphemeClusters } from './generators';
+import { lazyRows, type LazyRows } from './lazy_rows';
 
 /** What the Chinese rows are made from: a converter to traditional characters and the 火星文 table. */
 export interface ChineseSources {
@@ -58,16 +59,22 @@ export const CHINESE_ROW_KINDS: readonly ChineseRowKind[] = [
   { marks: '', make: (f) => spacedText(f.martian) },
 ];
 
-/** The Chinese rows of `text`, one per kind, in order: restyled characters, then layouts, then mixes. */
+/**
+ * The Chinese rows of `text`, one per kind, in order: restyled characters, then layouts, then
+ * mixes. The text is converted when the first row is read.
+ */
 export function chineseRows(
   text: string,
   sources: ChineseSources,
   kinds: readonly ChineseRowKind[] = CHINESE_ROW_KINDS,
-): string[] {
-  const forms: Forms = {
-    plain: text,
-    traditional: sources.traditional(text),
-    martian: martianText(text, sources.martian),
-  };
-  return kinds.map((kind) => kind.make(forms));
+): LazyRows {
+  let forms: Forms | null = null;
+  return lazyRows(kinds.length, (i) => {
+    forms ??= {
+      plain: text,
+      traditional: sources.traditional(text),
+      martian: martianText(text, sources.martian),
+    };
+    return kinds[i]?.make(forms) ?? '';
+  });
 }

@@ -4,6 +4,7 @@ import { findBoxes, judgedCharacters } from '../../services/glyphs/box_finder';
 import { CHINESE_ROW_KINDS, chineseRows, type ChineseSources } from './chinese_rows';
 import { drawableChinese, drawableStyleTable, drawableTemplates } from './drawable_sources';
 import { ornamentRows, styleChars, styleRows } from './generators';
+import { allRows } from './lazy_rows';
 
 // Five styles of a and b; the device's fonts lack ꞯ (style 2 of a) and 𝒷 (style 4 of b).
 const table = new Map([
@@ -32,8 +33,8 @@ describe('rows that draw on this device', () => {
     const boxes = boxesOf([...table.values()].flat());
     expect([...boxes]).toEqual(['ꞯ', '𝒷']);
     const drawable = drawableStyleTable(table, boxes);
-    expect(styleRows(styleChars('ab'), drawable)).toEqual(['𝐚𝐛', 'ⓐⓑ', 'ａｂ']);
-    expect(styleRows(styleChars('ab'), table)).toHaveLength(5);
+    expect(allRows(styleRows(styleChars('ab'), drawable))).toEqual(['𝐚𝐛', 'ⓐⓑ', 'ａｂ']);
+    expect(allRows(styleRows(styleChars('ab'), table))).toHaveLength(5);
   });
 
   it('keeps the very table and template list when everything draws', () => {
@@ -46,7 +47,7 @@ describe('rows that draw on this device', () => {
   it('leaves out the templates with a character drawn as the box, the others in their order', () => {
     const templates = ['【中】', '❀中❀', '✿中', '꒰中꒱', ''];
     const drawable = drawableTemplates(templates, boxesOf(templates));
-    expect(ornamentRows('你', drawable)).toEqual(['【你】', '✿你', '']);
+    expect(allRows(ornamentRows('你', drawable))).toEqual(['【你】', '✿你', '']);
   });
 
   it('leaves out the Chinese rows whose marks draw as the box and the look-alikes that do', () => {
@@ -57,9 +58,9 @@ describe('rows that draw on this device', () => {
         ['好', '恏'],
       ]),
     };
-    const all = chineseRows('你好', sources);
+    const all = allRows(chineseRows('你好', sources));
     const drawable = drawableChinese(sources, CHINESE_ROW_KINDS, new Set(['【', '恏']));
-    const rows = chineseRows('你好', drawable.sources, drawable.kinds);
+    const rows = allRows(chineseRows('你好', drawable.sources, drawable.kinds));
     expect(rows).toEqual(all.filter((row) => !row.includes('【')).map((row) => row.replace('恏', '好')));
     expect(rows).toHaveLength(CHINESE_ROW_KINDS.length - 1);
   });

@@ -12,9 +12,10 @@ import {
   styleChars,
   styleRows,
 } from './generators';
+import { allRows } from './lazy_rows';
 
 const styled = (text: string, table: Record<string, string[]>) =>
-  styleRows(styleChars(text), new Map(Object.entries(table)));
+  allRows(styleRows(styleChars(text), new Map(Object.entries(table))));
 
 describe('styled-alphabet rows', () => {
   it('put form j of every character in row j, repeating a shorter list’s last form', () => {
@@ -45,11 +46,11 @@ describe('ornament rows', () => {
     ['❀', '你好', '❀❀'],
     ['', '你好', ''],
   ])('template %s with %s gives %s', (template, text, row) => {
-    expect(ornamentRows(text, [template])).toEqual([row]);
+    expect(allRows(ornamentRows(text, [template]))).toEqual([row]);
   });
 
   it('give one row per template, in file order', () => {
-    expect(ornamentRows('好', ['「中」', '中♡', '中'])).toEqual(['「好」', '好♡', '好']);
+    expect(allRows(ornamentRows('好', ['「中」', '中♡', '中']))).toEqual(['「好」', '好♡', '好']);
   });
 
   it.each([
@@ -60,7 +61,7 @@ describe('ornament rows', () => {
     ['a keycap', '1️⃣'],
     ['a letter with a combining accent', 'e\u0301'],
   ])('keep %s whole in one slot', (_, character) => {
-    const [row] = ornamentRows(`爱${character}你`, ['【中】']);
+    const [row] = allRows(ornamentRows(`爱${character}你`, ['【中】']));
     expect(row).toBe(`【爱】【${character}】【你】`);
     expect(row!.isWellFormed()).toBe(true);
   });
@@ -88,7 +89,7 @@ describe('ornament rows', () => {
             .map((c) => t.replace('中', () => c))
             .join(''),
         );
-        expect(ornamentRows(text, templates)).toEqual(byCodeUnit);
+        expect(allRows(ornamentRows(text, templates))).toEqual(byCodeUnit);
       }),
     );
   });

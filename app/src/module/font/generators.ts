@@ -1,3 +1,5 @@
+import { lazyRows, type LazyRows } from './lazy_rows';
+
 /** The style table as the generators read it: each plain character's styled forms, in row order. */
 export type StyleTable = ReadonlyMap<string, readonly string[]>;
 
@@ -31,7 +33,7 @@ export function styleChars(text: string): string[] {
  * a character missing from the table standing for itself. As many rows as the character with
  * the most forms has; no characters, no rows.
  */
-export function styleRows(chars: readonly string[], table: StyleTable): string[] {
+export function styleRows(chars: readonly string[], table: StyleTable): LazyRows {
   let rowCount = 0;
   const forms = chars.map((c) => {
     const found = table.get(c);
@@ -39,13 +41,11 @@ export function styleRows(chars: readonly string[], table: StyleTable): string[]
     if (own.length > rowCount) rowCount = own.length;
     return own;
   });
-  const rows: string[] = [];
-  for (let j = 0; j < rowCount; j++) {
+  return lazyRows(rowCount, (j) => {
     let row = '';
     for (const own of forms) row += own[Math.min(j, own.length - 1)];
-    rows.push(row);
-  }
-  return rows;
+    return row;
+  });
 }
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -67,9 +67,10 @@ const SLOT = '中';
  * Ornament rows, one per template: the template once per character of the text, the character
  * in place of the template's first "中" (a template without one is repeated unchanged).
  */
-export function ornamentRows(text: string, templates: readonly string[]): string[] {
+export function ornamentRows(text: string, templates: readonly string[]): LazyRows {
   const characters = graphemeClusters(text);
-  return templates.map((template) => {
+  return lazyRows(templates.length, (i) => {
+    const template = templates[i] ?? '';
     const slot = template.indexOf(SLOT);
     if (slot < 0) return template.repeat(characters.length);
     const before = template.slice(0, slot);

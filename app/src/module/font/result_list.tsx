@@ -44,7 +44,7 @@ function FeedRow({ feed, index, inputMode }: FeedRowProps) {
     () => ({
       read: () => {
         const { rows, text } = feed.get();
-        return { text: rows[index] ?? '', label: rowLabel(index, text) };
+        return { text: index < rows.count ? rows.at(index) : '', label: rowLabel(index, text) };
       },
       subscribe: feed.subscribe,
     }),
@@ -61,7 +61,7 @@ interface FeedListProps {
 
 // Rebuilt only when the number of rows changes: each row follows the feed itself.
 const FeedList = memo(function FeedList({ feed, inputMode }: FeedListProps) {
-  const count = useSyncExternalStore(feed.subscribe, () => feed.get().rows.length);
+  const count = useSyncExternalStore(feed.subscribe, () => feed.get().rows.count);
   const itemBuilder = useCallback(
     (i: number) => <FeedRow feed={feed} index={i} inputMode={inputMode} />,
     [feed, inputMode],

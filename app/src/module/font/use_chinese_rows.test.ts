@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { glyphState } from '../../provider/glyph_state';
 import { CHINESE_ROW_KINDS } from './chinese_rows';
 import { useChineseRowsMaker } from './use_chinese_rows';
+import { allRows } from './lazy_rows';
 
 // This device draws 【 as a box.
 vi.mock('../../services/glyphs/find_boxes_in_background', () => ({
@@ -11,12 +12,12 @@ vi.mock('../../services/glyphs/find_boxes_in_background', () => ({
 
 describe('useChineseRowsMaker', () => {
   it('has none for a text without a Chinese character', () => {
-    const { result } = renderHook(() => useChineseRowsMaker()('abc 123'));
+    const { result } = renderHook(() => allRows(useChineseRowsMaker()('abc 123')));
     expect(result.current).toEqual([]);
   });
 
   it('gives the rows once the converter is in, and leaves out the rows this device cannot draw', async () => {
-    const { result, rerender } = renderHook(({ text }) => useChineseRowsMaker()(text), {
+    const { result, rerender } = renderHook(({ text }) => allRows(useChineseRowsMaker()(text)), {
       initialProps: { text: '头发' },
     });
     expect(result.current).toEqual([]);

@@ -6,8 +6,7 @@ import { CHINESE_ROW_KINDS, chineseRows, type ChineseSources } from './chinese_r
 import { loadChineseSources } from './chinese_sources';
 import { drawableChinese } from './drawable_sources';
 import { containsChinese } from './generators';
-
-const NO_ROWS: readonly string[] = [];
+import { NO_ROWS, type LazyRows } from './lazy_rows';
 
 /** The characters this device draws as a box; the list that reads them is drawn again when they change. */
 export function useGlyphBoxes(): ReadonlySet<string> {
@@ -20,7 +19,7 @@ export function useGlyphBoxes(): ReadonlySet<string> {
  * Chinese text asks for it; until it is in, no rows, and a new maker comes with it. Rows whose
  * marks this device cannot draw are left out.
  */
-export function useChineseRowsMaker(): (text: string) => readonly string[] {
+export function useChineseRowsMaker(): (text: string) => LazyRows {
   const [wanted, setWanted] = useState(false);
   const [sources, setSources] = useState<ChineseSources | null>(null);
   useEffect(() => {

@@ -11,6 +11,7 @@ import {
   useOrnamentRowsMaker,
   type RowsMaker,
 } from './use_generator_rows';
+import { allRows } from './lazy_rows';
 
 let readAsset: Mock<(path: string) => Promise<string>>;
 
@@ -53,7 +54,7 @@ beforeEach(() => {
 
 /** The rows the hook's maker makes of a text that the test may change. */
 const render = (hook: () => RowsMaker, text = '') =>
-  renderHook(({ text }) => hook()(text).rows, { initialProps: { text } });
+  renderHook(({ text }) => allRows(hook()(text).rows), { initialProps: { text } });
 
 describe('useEnglishRowsMaker', () => {
   it('has no rows at first, then the styled default once the table is read', async () => {

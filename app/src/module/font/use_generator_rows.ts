@@ -14,6 +14,7 @@ import {
   type StyleTable,
 } from './generators';
 import { drawableStyleTable, drawableTemplates } from './drawable_sources';
+import { concatRows, madeRows, NO_ROWS, type LazyRows } from './lazy_rows';
 import { useChineseRowsMaker, useGlyphBoxes } from './use_chinese_rows';
 import { errorText } from '../../lib/error_text';
 
@@ -24,12 +25,12 @@ const ORNAMENT_ASSET = 'assets/ornament.txt';
 const DECORATION_ASSET = 'assets/decoration.txt';
 
 const EMPTY_TABLE: StyleTable = new Map();
-const NO_ROWS: readonly string[] = [];
+const NO_TEMPLATES: readonly string[] = [];
 
 /** A list's rows and the plain working text they were made from (the typed text or the default). */
 export interface GeneratedRows {
   text: string;
-  rows: readonly string[];
+  rows: LazyRows;
 }
 
 /**
@@ -88,7 +89,7 @@ function useTemplates(path: string): readonly string[] | null {
       },
       (error: unknown) => {
         debugLog('Font', `${path} not read: ${errorText(error)}`);
-        if (mounted) setTemplates(NO_ROWS);
+        if (mounted) setTemplates(NO_TEMPLATES);
       },
     );
     return () => {
@@ -141,9 +142,7 @@ export function useOrnamentRowsMaker(): RowsMaker {
       const working = chooseWorkingText(text, defaultText);
       // The Chinese rows wait for the ornaments they follow.
       if (templates === null) return { text: working, rows: NO_ROWS };
-      const ornaments = ornamentRows(working, templates);
-      const chinese = chineseRows(working);
-      return { text: working, rows: chinese.length === 0 ? ornaments : [...ornaments, ...chinese] };
+      return { text: working, rows: concatRows(ornamentRows(working, templates), chineseRows(working)) };
     },
     [defaultText, templates, chineseRows],
   );
@@ -160,7 +159,7 @@ export function useDecorationRowsMaker(): RowsMaker {
   return useCallback(
     (text: string) => {
       const working = chooseWorkingText(text, defaultText);
-      return { text: working, rows: decorationRows(working, templates ?? NO_ROWS) };
+      return { text: working, rows: madeRows(decorationRows(working, templates ?? NO_TEMPLATES)) };
     },
     [defaultText, templates],
   );
