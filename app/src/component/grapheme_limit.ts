@@ -33,7 +33,8 @@ export function limitEdit(
   cursor: number,
   maxLength: number,
 ): LimitedEdit | null {
-  if (graphemeCount(after) <= maxLength) return null;
+  // No more code units than the limit means no more characters: typing skips the count.
+  if (after.length <= maxLength || graphemeCount(after) <= maxLength) return null;
   const { prefix, inserted, suffix } = splitEdit(before, after, cursor);
   const room = maxLength - graphemeCount(prefix + suffix);
   const kept = room > 0 ? graphemes(inserted).slice(0, room) : [];
