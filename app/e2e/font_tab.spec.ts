@@ -105,6 +105,24 @@ test('"分享" says so where the browser has no share sheet', async ({ page }) =
   await expect(home.toast('当前设备不支持分享')).toBeVisible();
 });
 
+test('the rows fill the list down to its bottom edge on both pages, rows lower than the estimate included', async () => {
+  // How far the rows built reach below the list's bottom edge (negative: an empty band is left).
+  const reach = () =>
+    font.scroller.evaluate((scroller) => {
+      const rows = scroller.querySelectorAll('.base-list__row');
+      const last = rows[rows.length - 1];
+      return last === undefined
+        ? -Infinity
+        : last.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+    });
+  await font.type('abc');
+  await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));
+  await expect.poll(reach).toBeGreaterThanOrEqual(0);
+  await font.showPage('装饰');
+  await expect(font.rows.first()).toHaveText(firstDecorationRow('abc'));
+  await expect.poll(reach).toBeGreaterThanOrEqual(0);
+});
+
 test('the lists keep their rows and scroll positions while the pages are switched', async () => {
   await font.type('abc');
   await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { insetsToCss, type Insets } from './insets';
 import type { RefreshController } from './refresh_controllers';
 import { RefreshView } from './refresh_view';
@@ -48,6 +48,9 @@ export interface BaseWaterfallListProps {
 
 const estimateRowHeight = () => 48;
 
+const rangeKey = (range: { startIndex: number; endIndex: number } | null) =>
+  range === null ? '' : `${range.startIndex}-${range.endIndex}`;
+
 interface ColumnProps {
   scrollerRef: RefObject<HTMLDivElement | null>;
   itemBuilder: (index: number) => ReactNode;
@@ -90,6 +93,14 @@ function VirtualColumn({
     // Rows are moved by writing their positions, so a resize re-renders nothing.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+  });
+  const rendered = rangeKey(virtualizer.calculateRange());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Rows measured as they mount come before the container is attached, and the library then does
+  // not look at the range again: rows measured smaller than estimated would leave the view's
+  // bottom empty until a scroll. Once all is attached, rows are added when more fit.
+  useLayoutEffect(() => {
+    if (rangeKey(virtualizer.calculateRange()) !== rendered) rebuild();
   });
   return (
     <div ref={scrollerRef} className="base-list__scroller">
