@@ -2,8 +2,9 @@ import { act } from '@testing-library/react';
 
 /**
  * Layout numbers for happy-dom, which computes none: an element is as high as its inline
- * `height`, else as its children together, else 20 a line of its text; scrolling areas (`.base-list__scroller`) are the
- * viewport. A ResizeObserver reports those sizes when `settleLayout` runs.
+ * `height`, else as its children together, else 20 a line of its text; scrolling areas
+ * (`.base-list__scroller`) are the viewport. A ResizeObserver reports those sizes when
+ * `settleLayout` runs.
  */
 export interface FakeLayout {
   viewport: { width: number; height: number };
@@ -16,7 +17,7 @@ function heightOf(el: Element, viewport: FakeLayout['viewport']): number {
   if (el.classList.contains('base-list__scroller')) return viewport.height;
   const own = Number.parseFloat((el as HTMLElement).style?.height ?? '');
   if (!Number.isNaN(own)) return own;
-  // A text of its own: a line of 20 per line of text, so that a list's rows are never all of no height.
+  // A leaf with text: so that a list's rows are never all of no height.
   if (el.children.length === 0)
     return el.textContent === '' ? 0 : 20 * (el.textContent ?? '').split('\n').length;
   let sum = 0;

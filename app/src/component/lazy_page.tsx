@@ -9,6 +9,7 @@ import { Button, TextMedium } from './text';
 import { useObservable } from './use_observable';
 import './lazy_page.css';
 import { errorText } from '../lib/error_text';
+import { whenIdle } from '../lib/when_idle';
 
 export interface LazyPageOptions {
   /** Drawn while the code loads; an empty area unless given. */
@@ -174,13 +175,11 @@ export function pushLazy<T = unknown, P extends object = object>(
 
 /** Loads `pages` once the browser is idle, so that they show at once when first opened. Gives the cancel. */
 export function preloadWhenIdle(pages: readonly Pick<LazyPage<never>, 'preload'>[]): () => void {
-  const run = () => {
-    for (const page of pages) void page.preload();
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+  return whenIdle(
+    () => {
+      for (const page of pages) void page.preload();
+    },
+    2000,
+    200,
+  );
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../lib/when_idle';
 import { debugLog } from '../../services/debug_log';
 
 /**
@@ -10,10 +11,5 @@ export function checkOwnGlyphsWhenIdle(): () => void {
       ({ checkOwnGlyphs }) => checkOwnGlyphs(),
       (error: unknown) => debugLog('Glyphs', `box check not loaded: ${String(error)}`),
     );
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 500);
-  return () => clearTimeout(timer);
+  return whenIdle(run, 5000, 500);
 }
