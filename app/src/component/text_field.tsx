@@ -3,6 +3,7 @@ import { colors } from '../const/theme';
 import { limitEdit } from './grapheme_limit';
 import { insetsToCss, type Insets } from './insets';
 import { FocusNode, TextFieldController } from './text_field_controller';
+import { ownTypingEvents } from './typing_events';
 import './text_field.css';
 
 export {
@@ -138,35 +139,52 @@ export function BaseTextField(props: BaseTextFieldProps) {
     if (latest.current.autofocus) inputRef.current?.focus();
   }, []);
 
-  const applyEdit = (input: HTMLTextAreaElement, before: string) => {
-    let text = input.value;
-    const max = latest.current.maxLength;
-    if (max !== undefined && composing.current === null) {
-      const cut = limitEdit(before, text, input.selectionEnd, max);
-      if (cut !== null) {
-        input.value = cut.text;
-        input.setSelectionRange(cut.cursor, cut.cursor);
-        text = cut.text;
-      }
-    }
-    if (text === controller.text) return;
-    controller.edited(text);
-    latest.current.onChanged?.(text);
-  };
-
-  useEffect(() => {
+  // The field's typing is handled here, out of React's event system: see `ownTypingEvents`.
+  useLayoutEffect(() => {
     const input = inputRef.current;
-    if (input === null || textInputAction === undefined) return;
-    // Soft keyboards may send the action key only as a line-break insertion.
-    const onBeforeInput = (event: InputEvent) => {
-      if (event.isComposing) return;
-      if (event.inputType !== 'insertLineBreak' && event.inputType !== 'insertParagraph') return;
+    if (input === null) return;
+    const applyEdit = (before: string) => {
+      let text = input.value;
+      const max = latest.current.maxLength;
+      if (max !== undefined && composing.current === null) {
+        const cut = limitEdit(before, text, input.selectionEnd, max);
+        if (cut !== null) {
+          input.value = cut.text;
+          input.setSelectionRange(cut.cursor, cut.cursor);
+          text = cut.text;
+        }
+      }
+      if (text === controller.text) return;
+      controller.edited(text);
+      latest.current.onChanged?.(text);
+    };
+    const runAction = (event: Event) => {
       event.preventDefault();
       runEditingAction(input, controller, focusNode, latest.current);
     };
-    input.addEventListener('beforeinput', onBeforeInput);
-    return () => input.removeEventListener('beforeinput', onBeforeInput);
-  }, [controller, focusNode, textInputAction]);
+    return ownTypingEvents(input, {
+      input: () => applyEdit(composing.current ?? controller.text),
+      compositionstart: () => {
+        composing.current = controller.text;
+      },
+      compositionend: () => {
+        const before = composing.current ?? controller.text;
+        composing.current = null;
+        applyEdit(before);
+      },
+      keydown: (event) => {
+        const key = event as KeyboardEvent;
+        if (key.key === 'Enter' && !key.isComposing && latest.current.textInputAction !== undefined)
+          runAction(event);
+      },
+      // Soft keyboards may send the action key only as a line-break insertion.
+      beforeinput: (event) => {
+        const edit = event as InputEvent;
+        if (edit.isComposing || latest.current.textInputAction === undefined) return;
+        if (edit.inputType === 'insertLineBreak' || edit.inputType === 'insertParagraph') runAction(event);
+      },
+    });
+  }, [controller, focusNode]);
 
   const frame: CSSProperties = {
     margin: insetsToCss(props.margin),
@@ -213,21 +231,6 @@ export function BaseTextField(props: BaseTextFieldProps) {
           // Text set while focused leaves no cursor of the user's until a touch or a moved caret.
           onPointerDown={() => controller.cursorShown()}
           onBlur={() => controller.focusLost()}
-          onInput={(event) => applyEdit(event.currentTarget, composing.current ?? controller.text)}
-          onCompositionStart={() => {
-            composing.current = controller.text;
-          }}
-          onCompositionEnd={(event) => {
-            const before = composing.current ?? controller.text;
-            composing.current = null;
-            applyEdit(event.currentTarget, before);
-          }}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' || event.nativeEvent.isComposing || textInputAction === undefined)
-              return;
-            event.preventDefault();
-            runEditingAction(event.currentTarget, controller, focusNode, latest.current);
-          }}
         />
       </div>
     </div>
