@@ -1,4 +1,4 @@
-/** The events a keystroke in a text box fires, each several times per character typed. */
+/** The events a keystroke in a text box fires: about a dozen for each character typed. */
 export const TYPING_EVENTS = [
   'keydown',
   'keypress',
