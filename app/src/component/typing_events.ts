@@ -11,7 +11,7 @@ export const TYPING_EVENTS = [
   'compositionend',
   'selectionchange',
 ] as const;
-export type TypingEventType = (typeof TYPING_EVENTS)[number];
+type TypingEventType = (typeof TYPING_EVENTS)[number];
 
 export type TypingHandlers = Partial<Record<TypingEventType, (event: Event) => void>>;
 
