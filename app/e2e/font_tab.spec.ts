@@ -41,13 +41,12 @@ test('the rows in view follow every keystroke, each named by its place and the p
   const third = font.shownPage.getByRole('button', { name: '样式 3：Hello', exact: true });
   await expect(third).toBeVisible();
   expect(await third.textContent()).not.toContain('Hello');
-  await expect
-    .poll(async () => (await font.accessibleNames()).slice(0, 3))
-    .toEqual(['样式 1：Hello', '样式 2：Hello', '样式 3：Hello']);
+  const names = await font.accessibleNames();
+  expect(names.slice(0, 3)).toEqual(['样式 1：Hello', '样式 2：Hello', '样式 3：Hello']);
 
   await font.showPage('装饰');
   await expect(font.rows.first()).toHaveText(firstDecorationRow('Hello'));
-  await expect.poll(async () => (await font.accessibleNames())[0]).toBe('样式 1：Hello');
+  expect((await font.accessibleNames())[0]).toBe('样式 1：Hello');
 });
 
 test('a row offers "收藏", "复制", "分享", "取消"; "复制" puts its exact text on the clipboard', async () => {

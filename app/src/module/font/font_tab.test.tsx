@@ -118,9 +118,9 @@ describe('FontTab pages', () => {
     type('abA');
     await settle();
     expect(rowsOf(0)).toEqual(['ᴀʙᴀ', 'ⓐⓑⓐ']);
-    await waitFor(() => expect(names(0)).toEqual(['样式 1：abA', '样式 2：abA']));
+    expect(names(0)).toEqual(['样式 1：abA', '样式 2：abA']);
     await showDecorations();
-    await waitFor(() => expect(names(1)).toEqual(['样式 1：abA']));
+    expect(names(1)).toEqual(['样式 1：abA']);
   });
 
   it('keeps the first 100 characters of a longer paste', async () => {

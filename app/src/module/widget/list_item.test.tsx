@@ -83,9 +83,8 @@ describe('ListItem with a live text', () => {
     const { unmount } = renderKit(<ListItem text="ⓐ" label="样式 1：a" live={live} />);
     expect(screen.getByRole('button', { name: '样式 1：a' }).textContent).toBe('ⓐ');
     change({ text: 'ⓐⓑ', label: '样式 1：ab' });
-    expect(screen.getByRole('button').textContent).toBe('ⓐⓑ');
-    // The name follows once the browser is idle.
-    const row = await screen.findByRole('button', { name: '样式 1：ab' });
+    const row = screen.getByRole('button', { name: '样式 1：ab' });
+    expect(row.textContent).toBe('ⓐⓑ');
     fireEvent.click(row);
     await waitFor(() => expect(sheetEntries().length).toBeGreaterThan(0));
     await choose('复制');

@@ -6,7 +6,6 @@ import { TextMedium } from '../../component/text';
 import { appState } from '../../provider/app_state';
 import { collect as postCollection } from '../../services/api';
 import { editText } from '../../lib/edit_text';
-import { setAttributeWhenIdle } from '../../lib/idle_attributes';
 import { debugLog } from '../../services/debug_log';
 import { platform } from '../../services/platform';
 import './list_item.css';
@@ -118,12 +117,12 @@ export const ListItem = memo(function ListItem(props: ListItemProps) {
   useLayoutEffect(() => {
     const el = rowRef.current;
     if (live === undefined || el === null) return;
-    const textEl = el.querySelector('.list-item__text');
-    // The text goes into the frame of the keystroke; the name, which nothing draws, once idle.
     const write = () => {
       const now = live.read();
+      const textEl = el.querySelector('.list-item__text');
       if (textEl !== null) editText(textEl, now.text);
-      setAttributeWhenIdle(el, 'aria-label', now.label ?? null);
+      if (now.label === undefined) el.removeAttribute('aria-label');
+      else el.setAttribute('aria-label', now.label);
     };
     write();
     return live.subscribe(write);
