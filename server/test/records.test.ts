@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, callRaw, describeEachDialect, signIn, useTestServer } from './harness.ts';
 
 describeEachDialect('collections and typesetting records', (dialect) => {
   const server = useTestServer(dialect);
+  afterEach(() => vi.restoreAllMocks());
+
+  // Writes a user makes within one millisecond must still list in the order they were made.
+  const freezeClock = () => vi.spyOn(Date, 'now').mockReturnValue(Date.now());
 
   it('stores a collection and lists it newest first', async () => {
     const { token } = await signIn(server(), 'collector');
@@ -20,6 +24,7 @@ describeEachDialect('collections and typesetting records', (dialect) => {
 
   it('collecting the same text again keeps one copy and moves it to the top', async () => {
     const { token } = await signIn(server(), 'repeater');
+    freezeClock();
     for (const text of ['a', 'b', 'a']) await call(server().app, 'newCollection', { contont: text }, token);
     const list = await call(server().app, 'myCollectionList', null, token);
     expect(list.data?.map((r) => r.contont)).toEqual(['a', 'b']);
@@ -71,6 +76,7 @@ describeEachDialect('collections and typesetting records', (dialect) => {
 
   it('updates a typesetting record and lists the latest edit first', async () => {
     const { token } = await signIn(server(), 'editor');
+    freezeClock();
     const first = await call(server().app, 'newLayout', { contont: 'one' }, token);
     await call(server().app, 'newLayout', { contont: 'two' }, token);
     const updated = await call(

@@ -60,6 +60,21 @@ async function lockUsage(trx: Transaction<Database>, userId: number, kind: Recor
     .executeTakeFirstOrThrow();
 }
 
+/**
+ * When a record of the kind is stamped as changed: now, or just after the latest stamp when that is
+ * not earlier, so a record touched within the same millisecond as another still lists above it.
+ * Called with the usage row locked, so writes of the kind take turns.
+ */
+async function changeStamp(trx: Transaction<Database>, userId: number, kind: RecordKind): Promise<number> {
+  const latest = await trx
+    .selectFrom('records')
+    .select((eb) => eb.fn.max('updated_at').as('stamp'))
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .executeTakeFirst();
+  return Math.max(Date.now(), Number(latest?.stamp ?? 0) + 1);
+}
+
 /** Counts a change to the kind's records: what they hold now, and one more revision. */
 async function changeUsage(
   trx: Transaction<Database>,
@@ -95,11 +110,10 @@ async function admitNew(
   usage: Usage,
   chars: number,
   limits: WriteLimits,
-  now: number,
 ): Promise<WriteRefusal | null> {
   const refusal = passedCap(usage, 1, chars, limits.cap);
   if (refusal) return refusal;
-  if (!(await useDailyQuota(trx, userId, 'create', limits.dailyCreates, now))) return 'quota';
+  if (!(await useDailyQuota(trx, userId, 'create', limits.dailyCreates))) return 'quota';
   await changeUsage(trx, userId, kind, 1, chars);
   return null;
 }
@@ -145,10 +159,10 @@ export async function collect(
   text: string,
   limits: WriteLimits,
 ): Promise<WriteRefusal | 'stored'> {
-  const now = Date.now();
   const key = dedupeKey(text);
   return db.transaction().execute(async (trx) => {
     const usage = await lockUsage(trx, userId, 'collection');
+    const now = await changeStamp(trx, userId, 'collection');
     const again = await trx
       .updateTable('records')
       .set({ updated_at: now })
@@ -161,7 +175,7 @@ export async function collect(
       return 'stored';
     }
     const chars = codePoints(text);
-    const refusal = await admitNew(trx, userId, 'collection', usage, chars, limits, now);
+    const refusal = await admitNew(trx, userId, 'collection', usage, chars, limits);
     if (refusal) return refusal;
     await trx
       .insertInto('records')
@@ -184,10 +198,10 @@ export async function createLayout(
   text: string,
   limits: WriteLimits,
 ): Promise<StoredRecord | WriteRefusal> {
-  const now = Date.now();
   return db.transaction().execute(async (trx) => {
     const usage = await lockUsage(trx, userId, 'layout');
-    const refusal = await admitNew(trx, userId, 'layout', usage, codePoints(text), limits, now);
+    const now = await changeStamp(trx, userId, 'layout');
+    const refusal = await admitNew(trx, userId, 'layout', usage, codePoints(text), limits);
     if (refusal) return refusal;
     const row = await trx
       .insertInto('records')
@@ -230,7 +244,7 @@ export async function updateLayout(
     if (passedCap(usage, 0, growth, cap)) return 'chars';
     await trx
       .updateTable('records')
-      .set({ content: text, updated_at: Date.now() })
+      .set({ content: text, updated_at: await changeStamp(trx, userId, 'layout') })
       .where('id', '=', id)
       .execute();
     await changeUsage(trx, userId, 'layout', 0, growth);
