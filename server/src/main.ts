@@ -7,6 +7,12 @@ async function main(): Promise<void> {
   const store = await prepareStore(config);
   const app = await buildApp({ config, db: store.db });
   app.log.info({ database: store.dialect, location: store.location }, 'database ready');
+  store.onConnectionLost((error) =>
+    app.log.warn(
+      { reason: error.message },
+      'a database connection was closed; the next query opens a new one',
+    ),
+  );
   if (config.simulator && !isLoopbackHost(config.host)) {
     app.log.error(
       { host: config.host },

@@ -12,6 +12,11 @@ export interface Store {
   dialect: DialectName;
   /** Where the data lives, for the start-up log (no password). */
   location: string;
+  /**
+   * Hears of a pooled connection the database closed while it sat idle (a restart, an operator
+   * ending sessions). The pool has already let it go and opens a new one for the next query.
+   */
+  onConnectionLost(listener: (error: Error) => void): void;
 }
 
 export const SQLITE_FILE = 'quillory.sqlite';
@@ -52,6 +57,8 @@ function openSqlite(dataDir: string): Store {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) }),
     dialect: 'sqlite',
     location: file,
+    // One in-process file: there is no connection to lose.
+    onConnectionLost: () => {},
   };
 }
 
@@ -75,10 +82,14 @@ function openPostgres(url: string): Store {
         oid === INT8_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as never,
     },
   });
+  // Without a listener, an idle connection's error would be thrown and end the process.
+  let lost = (_error: Error) => {};
+  pool.on('error', (error) => lost(error));
   return {
     db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
     dialect: 'postgres',
     location: redactUrl(url),
+    onConnectionLost: (listener) => (lost = listener),
   };
 }
 
