@@ -133,11 +133,11 @@ describeEachDialect('accounts and sign-in tokens', (dialect) => {
     });
 
     it.each([
-      [{ openId: 'o' }, '缺少微信授权凭证（accessToken）'],
-      [{ accessToken: 't' }, '缺少微信用户标识（openId）'],
-      [{ accessToken: '', openId: 'o' }, '微信授权凭证（accessToken）不能为空'],
-      [{ accessToken: 't', openId: 7 }, '微信用户标识（openId）应为文字'],
-      [{ accessToken: 't', openId: 'o', unionId: 3 }, '微信联合标识（unionId）应为文字'],
+      [{ openId: 'o' }, '缺少微信授权凭证'],
+      [{ accessToken: 't' }, '缺少微信用户标识'],
+      [{ accessToken: '', openId: 'o' }, '微信授权凭证不能为空'],
+      [{ accessToken: 't', openId: 7 }, '微信用户标识应为文字'],
+      [{ accessToken: 't', openId: 'o', unionId: 3 }, '微信联合标识应为文字'],
     ])('%j answers 400 "%s"', async (body, msg) => {
       expect(await callRaw(server().app, 'wechatLoginOpenId', body)).toEqual({ code: 400, msg, data: null });
     });

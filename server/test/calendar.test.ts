@@ -125,12 +125,8 @@ describeEachDialect('calendar styles and cards', (dialect) => {
       400,
       '日期超出范围，请选择 1901 年至 2099 年之间的日期',
     ],
-    ['getTheContentAccordingToTheStyle/classic', 400, '路径应为 getTheContentAccordingToTheStyle/样式/日期'],
-    [
-      'getTheContentAccordingToTheStyle/classic/2024-03-05/extra',
-      400,
-      '路径应为 getTheContentAccordingToTheStyle/样式/日期',
-    ],
+    ['getTheContentAccordingToTheStyle/classic', 400, '请选择日历样式和日期'],
+    ['getTheContentAccordingToTheStyle/classic/2024-03-05/extra', 400, '请选择日历样式和日期'],
     ['getTheContentAccordingToTheStyle/%E6%A0%B7/2024-03-05', 404, '没有这个日历样式：样'],
   ])('%s answers %i', async (path, code, msg) => {
     expect(await callRaw(server().app, path)).toEqual({ code, msg, data: null });

@@ -50,9 +50,9 @@ describeEachDialect('default texts and phrases', (dialect) => {
 
   it.each([
     [{ id: 999 }, 404, '没有这个分类'],
-    [{ id: null }, 400, '分类编号（id）应为整数'],
-    [{ id: '1' }, 400, '分类编号（id）应为整数'],
-    [{}, 400, '缺少分类编号（id）'],
+    [{ id: null }, 400, '分类编号应为整数'],
+    [{ id: '1' }, 400, '分类编号应为整数'],
+    [{}, 400, '缺少分类编号'],
     [null, 400, '请求内容应为 JSON 对象'],
   ])('"getTheListAccordingToTheCategory" with %j answers %i', async (body, code, msg) => {
     expect(await callRaw(server().app, 'getTheListAccordingToTheCategory', body)).toEqual({

@@ -53,9 +53,9 @@ describeEachDialect('feedback', (dialect) => {
     [{ content: '字'.repeat(150_000) }, '建议最多 200 个字'],
     [{ content: '👨‍👩‍👧‍👦'.repeat(201) }, '建议最多 200 个字'],
     [{ content: 'ok', provide: '1'.repeat(31) }, '联系方式最多 30 个字'],
-    [{ provide: 'x' }, '缺少建议内容（content）'],
-    [{ content: 1 }, '建议内容（content）应为文字'],
-    [{ content: 'ok', provide: 123 }, '联系方式（provide）应为文字'],
+    [{ provide: 'x' }, '缺少建议内容'],
+    [{ content: 1 }, '建议内容应为文字'],
+    [{ content: 'ok', provide: 123 }, '联系方式应为文字'],
   ])('refuses %# with "%s" and stores nothing', async (body, msg) => {
     const user = await signIn(server(), `refused-${JSON.stringify(body).length}-${msg}`);
     expect(await callRaw(server().app, 'userFeedback', body, user.token)).toEqual({

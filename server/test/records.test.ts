@@ -171,17 +171,17 @@ describeEachDialect('collections and typesetting records', (dialect) => {
 
   it.each([
     ['newCollection', null, '请求内容应为 JSON 对象'],
-    ['newCollection', {}, '缺少内容（contont）'],
-    ['newCollection', { contont: 5 }, '内容（contont）应为文字'],
-    ['newCollection', { contont: null }, '内容（contont）应为文字'],
-    ['newCollection', { contont: 'x'.repeat(20_001) }, '内容（contont）过长，最多 20000 个字'],
-    ['newLayout', { contont: ['a'] }, '内容（contont）应为文字'],
-    ['updateLayout', { contont: 'x' }, '缺少记录编号（ixId）'],
-    ['updateLayout', { contont: 'x', ixId: '12' }, '记录编号（ixId）应为整数'],
-    ['updateLayout', { contont: 'x', ixId: 1.5 }, '记录编号（ixId）应为整数'],
-    ['deleteTypography', { ixId: null }, '记录编号（ixId）应为整数'],
-    ['deleteTypography', { ixId: 0 }, '记录编号（ixId）超出范围'],
-    ['deleteTypography', { ixId: 2 ** 40 }, '记录编号（ixId）超出范围'],
+    ['newCollection', {}, '缺少内容'],
+    ['newCollection', { contont: 5 }, '内容应为文字'],
+    ['newCollection', { contont: null }, '内容应为文字'],
+    ['newCollection', { contont: 'x'.repeat(20_001) }, '内容过长，最多 20000 个字'],
+    ['newLayout', { contont: ['a'] }, '内容应为文字'],
+    ['updateLayout', { contont: 'x' }, '缺少记录编号'],
+    ['updateLayout', { contont: 'x', ixId: '12' }, '记录编号应为整数'],
+    ['updateLayout', { contont: 'x', ixId: 1.5 }, '记录编号应为整数'],
+    ['deleteTypography', { ixId: null }, '记录编号应为整数'],
+    ['deleteTypography', { ixId: 0 }, '记录编号超出范围'],
+    ['deleteTypography', { ixId: 2 ** 40 }, '记录编号超出范围'],
     ['deleteTypography', [1], '请求内容应为 JSON 对象'],
   ])('%s with %j answers 400 "%s"', async (endpoint, body, msg) => {
     const { token } = await signIn(server(), 'bad-input');

@@ -9,13 +9,13 @@ describeEachDialect('texts no database can keep', (dialect) => {
   const server = useTestServer(dialect);
 
   it.each([
-    ['newCollection', { contont: `a${NUL}b` }, '内容（contont）'],
-    ['newCollection', { contont: `半个${LONE_HIGH}表情` }, '内容（contont）'],
-    ['newLayout', { contont: `${LONE_LOW}` }, '内容（contont）'],
-    ['userFeedback', { content: `好${NUL}`, provide: 'QQ' }, '建议内容（content）'],
-    ['userFeedback', { content: '好用', provide: `${LONE_HIGH}` }, '联系方式（provide）'],
+    ['newCollection', { contont: `a${NUL}b` }, '内容'],
+    ['newCollection', { contont: `半个${LONE_HIGH}表情` }, '内容'],
+    ['newLayout', { contont: `${LONE_LOW}` }, '内容'],
+    ['userFeedback', { content: `好${NUL}`, provide: 'QQ' }, '建议内容'],
+    ['userFeedback', { content: '好用', provide: `${LONE_HIGH}` }, '联系方式'],
     ['newCollection', { [`con${NUL}tont`]: 'x' }, '请求内容'],
-  ])('%s %j is refused, naming the key', async (path, body, name) => {
+  ])('%s %j is refused, naming what it holds', async (path, body, name) => {
     const { token } = await signIn(server(), 'text-rules');
     expect(await callRaw(server().app, path, body, token)).toEqual({
       code: 400,
@@ -26,8 +26,8 @@ describeEachDialect('texts no database can keep', (dialect) => {
   });
 
   it.each([
-    ['getTheContentAccordingToTheStyle/classic%00/2024-03-05', '样式（style）'],
-    ['getTheContentAccordingToTheStyle/classic/2024-03-05%00', '日期（date）'],
+    ['getTheContentAccordingToTheStyle/classic%00/2024-03-05', '样式'],
+    ['getTheContentAccordingToTheStyle/classic/2024-03-05%00', '日期'],
   ])('the path segment in %s is refused', async (path, name) => {
     expect(await callRaw(server().app, path)).toEqual({
       code: 400,

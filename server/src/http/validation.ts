@@ -5,19 +5,22 @@ export interface SchemaIssue {
   params: Record<string, unknown>;
 }
 
-/** Chinese names of the request keys, so a refusal tells the user what was wrong. */
+/**
+ * Chinese names of the request keys, so a refusal tells the user what was wrong. A refusal reaches
+ * the user as a toast, so it never shows the key itself.
+ */
 const LABELS: Record<string, string> = {
-  contont: '内容（contont）',
-  ixId: '记录编号（ixId）',
-  id: '分类编号（id）',
-  content: '建议内容（content）',
-  provide: '联系方式（provide）',
-  accessToken: '微信授权凭证（accessToken）',
-  openId: '微信用户标识（openId）',
-  unionId: '微信联合标识（unionId）',
-  code: '授权码（code）',
-  style: '样式（style）',
-  date: '日期（date）',
+  contont: '内容',
+  ixId: '记录编号',
+  id: '分类编号',
+  content: '建议内容',
+  provide: '联系方式',
+  accessToken: '微信授权凭证',
+  openId: '微信用户标识',
+  unionId: '微信联合标识',
+  code: '授权码',
+  style: '样式',
+  date: '日期',
 };
 
 const TYPE_NAMES: Record<string, string> = {
@@ -27,7 +30,7 @@ const TYPE_NAMES: Record<string, string> = {
   object: '对象',
   boolean: '布尔值',
   array: '数组',
-  null: 'null',
+  null: '空值',
 };
 
 function typeName(type: unknown): string {
@@ -38,7 +41,7 @@ function typeName(type: unknown): string {
 }
 
 function label(key: string): string {
-  return LABELS[key] ?? `参数 ${key}`;
+  return LABELS[key] ?? '请求内容';
 }
 
 /** One clear sentence for the first problem Ajv found in a request body. */

@@ -27,10 +27,10 @@ export function calendarRoutes(db: Kysely<Database>, { now = () => new Date() }:
 
     // A path without both parts gets a clear message rather than "unknown endpoint".
     app.post(CARD_PATH, async () => {
-      throw badRequest('路径应为 getTheContentAccordingToTheStyle/样式/日期');
+      throw badRequest('请选择日历样式和日期');
     });
     app.post(`${CARD_PATH}/*`, async () => {
-      throw badRequest('路径应为 getTheContentAccordingToTheStyle/样式/日期');
+      throw badRequest('请选择日历样式和日期');
     });
   };
 }
