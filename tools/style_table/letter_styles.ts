@@ -16,9 +16,10 @@ export const smallCapitals = style(
 
 export const superscript = style(
   'Superscript',
-  'MODIFIER LETTER SMALL A–Z (U+1D43 ff., U+02B0 ff., U+2071, U+207F); q = Canadian syllabics ' +
-    'U+146B (the modifier q is Unicode 14); digits U+2070, U+00B9, U+00B2, U+00B3, U+2074–2079',
-  chars('ᵃᵇᶜᵈᵉᶠᵍʰⁱʲᵏˡᵐⁿᵒᵖᑫʳˢᵗᵘᵛʷˣʸᶻ'),
+  'MODIFIER LETTER SMALL A–Z (U+1D43 ff., U+02B0 ff., U+2071, U+207F); q = modifier letter us ' +
+    'U+A770, a raised bowl with a descender (the modifier q is Unicode 14); digits U+2070, U+00B9, ' +
+    'U+00B2, U+00B3, U+2074–2079',
+  chars('ᵃᵇᶜᵈᵉᶠᵍʰⁱʲᵏˡᵐⁿᵒᵖꝰʳˢᵗᵘᵛʷˣʸᶻ'),
   ['\u2070', '\u00b9', '\u00b2', '\u00b3', ...digitRun(0x2074).slice(0, 6)],
 );
 

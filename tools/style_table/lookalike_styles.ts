@@ -12,9 +12,10 @@ export const greekLook = style(
 
 export const cyrillicLook = style(
   'Cyrillic look',
-  'Cyrillic capitals (U+0400–052F) chosen by shape, Ғ for F, Ԍ for G, Ԉ for L, Ԛ for Q, Ѵ for V, ' +
-    'З for Z; Cherokee U+13A0 for D; plain digits',
-  chars('ДБҀᎠЄҒԌНІЈКԈМИФРԚЯЅТЦѴШЖЧЗ'),
+  'Cyrillic capitals (U+0400–052F) chosen by shape, Ғ for F, Ԍ for G, Ԛ for Q, Ѵ for V, З for Z; ' +
+    'Cherokee U+13A0 for D; Cyrillic has no L shape (its Л family reads as el): Armenian Liwn U+053C; ' +
+    'plain digits',
+  chars('ДБҀᎠЄҒԌНІЈКԼМИФРԚЯЅТЦѴШЖЧЗ'),
   PLAIN_DIGITS,
 );
 
@@ -60,8 +61,10 @@ export const syllabicsLook = style(
 
 export const cherokeeLook = style(
   'Cherokee look',
-  'Cherokee syllables (U+13A0–13F4) whose glyphs are serifed Latin capitals; plain digits',
-  chars('ᎪᏴᏟᎠᎬᎰᏀᎻᏆᎫᏦᏞᎷᏁᎾᏢᎤᏒᏚᎢᏌᏉᏔᎲᎩᏃ'),
+  'Cherokee syllables (U+13A0–13F4) whose glyphs are serifed Latin capitals, Ꮩ U+13D9 for V; ' +
+    'Cherokee has no F, N, Q or X shape: Greek digamma U+03DC, nu U+039D, chi U+03A7 and Cyrillic ' +
+    'qa U+051A; plain digits',
+  chars('ᎪᏴᏟᎠᎬϜᏀᎻᏆᎫᏦᏞᎷΝᎾᏢԚᏒᏚᎢᏌᏙᏔΧᎩᏃ'),
   PLAIN_DIGITS,
 );
 
@@ -82,8 +85,10 @@ export const currencyLook = style(
 
 export const strokedLook = style(
   'Stroked',
-  'LATIN SMALL LETTER … WITH STROKE (U+0180–024F, U+2C65, U+1D7D, U+A741–A7A9), m with middle tilde ' +
-    'U+1D6F, w with hook U+2C73, Cyrillic ha with stroke U+04FF; plain digits',
-  chars('ⱥƀȼđɇꞙǥħɨɉꝁłᵯꞥøᵽꝗɍꞩŧʉꝟⱳӿɏƶ'),
+  'LATIN SMALL LETTER … WITH STROKE (U+0180–024F, U+2C65, U+1D7D, U+A741–A7A9), Cyrillic ha with ' +
+    'stroke U+04FF for x; Unicode has no m or w with a stroke: the mill sign U+20A5 (a struck m) and ' +
+    'the won sign U+20A9 (a struck W), since a stroke overlay after m or w is drawn beside the letter; ' +
+    'plain digits',
+  chars('ⱥƀȼđɇꞙǥħɨɉꝁł₥ꞥøᵽꝗɍꞩŧʉꝟ₩ӿɏƶ'),
   PLAIN_DIGITS,
 );

@@ -35,6 +35,7 @@ export const acute = marked('Acute', '\u0301', 'U+0301 combining acute accent');
 export const diaeresis = marked('Diaeresis', '\u0308', 'U+0308 combining diaeresis');
 export const ringAbove = marked('Ring above', '\u030a', 'U+030A combining ring above');
 export const ringBelow = marked('Ring below', '\u0325', 'U+0325 combining ring below');
+export const breveBelow = marked('Breve below', '\u032e', 'U+032E combining breve below');
 export const zigzagAbove = marked('Zigzag above', '\u035b', 'U+035B combining zigzag above');
 export const circumflexBelow = marked(
   'Circumflex below',

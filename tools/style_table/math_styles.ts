@@ -194,11 +194,3 @@ export const monospaceCapital = style(
   alphabet(0x1d670),
   MONOSPACE_DIGITS,
 );
-
-/** Bold script and bold italic by turns, key after key: a hand-lettered look. */
-export const mixedBoldScriptItalic = style(
-  'Bold script and bold italic mixed',
-  'bold script U+1D4EA ff. for a c e …, bold italic U+1D482 ff. for b d f …; digits bold U+1D7CE–1D7D7',
-  alphabet(0x1d4ea).map((script, i) => (i % 2 === 0 ? script : alphabet(0x1d482)[i]!)),
-  BOLD_DIGITS,
-);

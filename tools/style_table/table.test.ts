@@ -123,3 +123,43 @@ describe('every styled form', () => {
     expect(decomposed.join('').toLowerCase()).toBe('abcdefghijklmnopqrstuvwxyz');
   });
 });
+
+/** Mathematical Alphanumeric Symbols: 26 letters per alphabet from U+1D400, capitals then small letters. */
+const MATH_LETTERS_FIRST = 0x1d400;
+const MATH_LETTERS_LAST = 0x1d6a3;
+
+/** The number of the mathematical alphabet a letter belongs to, or undefined outside the block. */
+function mathAlphabet(form: string): number | undefined {
+  const code = form.codePointAt(0)!;
+  if (form.length > 2 || code < MATH_LETTERS_FIRST || code > MATH_LETTERS_LAST) return undefined;
+  return Math.floor((code - MATH_LETTERS_FIRST) / 26);
+}
+
+describe('a mathematical style', () => {
+  const mathStyles = STYLES.filter((row) => row.forms.some((form) => mathAlphabet(form) !== undefined));
+
+  it('writes every letter in one alphabet, a reserved letter by the form Unicode encoded before it', () => {
+    expect(mathStyles.length).toBeGreaterThanOrEqual(26);
+    const mixed = mathStyles.filter((row) => {
+      const letters = row.forms.slice(0, 26);
+      const alphabets = new Set(letters.map(mathAlphabet).filter((n) => n !== undefined));
+      if (alphabets.size !== 1) return true;
+      const [alphabet] = alphabets as Set<number>;
+      // A letter from elsewhere stands in only where the alphabet leaves its own code point reserved.
+      return letters.some((form, i) => {
+        if (mathAlphabet(form) !== undefined) return false;
+        const reserved = String.fromCodePoint(MATH_LETTERS_FIRST + alphabet * 26 + i);
+        return !/\p{Cn}/u.test(reserved) || form.normalize('NFKC').toLowerCase() !== KEYS[i];
+      });
+    });
+    expect(mixed.map((row) => row.name)).toEqual([]);
+  });
+});
+
+describe('the superscript style', () => {
+  // Unicode marks a raised form with a compatibility decomposition; a full-size stand-in has none.
+  it('raises every letter and digit', () => {
+    const row = STYLES.find((candidate) => candidate.name === 'Superscript')!;
+    expect(row.forms.filter((form) => form.normalize('NFKC') === form)).toEqual([]);
+  });
+});

@@ -42,7 +42,7 @@ export const STYLES: readonly Style[] = [
   lookalike.cherokeeLook,
   lookalike.ethiopicLook,
   lookalike.strokedLook,
-  math.mixedBoldScriptItalic,
+  mark.breveBelow,
   mark.strikeThrough,
   mark.underline,
   mark.doubleUnderline,
