@@ -60,3 +60,11 @@ describe('the ornament templates', () => {
     expect(templates.filter((template) => /中\p{M}/u.test(template))).toEqual([]);
   });
 });
+
+describe('the nickname templates', () => {
+  it('put the marks people write after a name after it (倾城ゞ, 墨白丶), never before', () => {
+    const templates = splitTemplates(readAsset('symbol.txt'));
+    const leading = templates.filter((template) => /[ゞゝ丶の]/u.test(template.split('蝶恋花')[0]!));
+    expect(leading).toEqual([]);
+  });
+});

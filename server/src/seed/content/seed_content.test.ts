@@ -20,6 +20,7 @@ const SHOWN_BY_ANDROID: [number, number][] = [
   [0x3000, 0x30ff], // CJK punctuation, kana
   [0x3100, 0x33ff], // bopomofo, Hangul jamo, enclosed CJK
   [0x4e00, 0x9fff], // CJK ideographs
+  [0xa980, 0xa9df], // Javanese (꧁ ꧂ frames)
   [0xac00, 0xd7af], // Hangul syllables
   [0xfe30, 0xfe6f], // CJK compatibility and small forms
   [0xfe70, 0xfeff], // Arabic presentation forms (ﻌ)
