@@ -105,6 +105,15 @@ describe('shipped content', () => {
     expect(texts.filter((text) => newerThanUnicode10(text).length > 0)).toEqual([]);
   });
 
+  // A colour emoji beside a plain symbol looks like a mistake in a grid of symbols.
+  it('draws each symbol section in one kind: colour emoji or plain symbols', () => {
+    const mixed = category('符号').sections.filter((section) => {
+      const kinds = new Set(section.phrases.map((phrase) => /\p{Emoji_Presentation}/u.test(phrase)));
+      return kinds.size > 1;
+    });
+    expect(mixed.map((section) => section.title)).toEqual([]);
+  });
+
   it('leaves out obscene gestures and religious symbols', () => {
     expect(phrases.filter((phrase) => /[凸☪☯✝✞☦☸✡卍卐]/u.test(phrase))).toEqual([]);
   });
