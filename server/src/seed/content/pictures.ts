@@ -1,8 +1,10 @@
 import { art, type CategorySeed } from './types.ts';
 
 /* eslint no-irregular-whitespace: ["error", { "skipTemplates": true }] */
-// Pictures are drawn with full-width characters and the ideographic space (U+3000),
-// which share one width in CJK fonts, so the shapes keep their form on phones.
+// Pictures are drawn with full-width characters and the ideographic space (U+3000), which share
+// one width in CJK fonts, so the shapes keep their form on phones. A symbol the CJK font lacks
+// (♥, ☆) is drawn narrower by the Latin fallback: a picture of such symbols fills its whole grid
+// with one pair of them (♡♥, ☆★) instead of spacing them out.
 export const pictures: CategorySeed = {
   id: 3,
   ename: '图案',
@@ -14,7 +16,7 @@ export const pictures: CategorySeed = {
       title: '爱心',
       phrases: [
         art(`
-　爱爱　　爱爱
+　爱爱　爱爱
 爱爱爱爱爱爱爱
 爱爱爱爱爱爱爱
 　爱爱爱爱爱
@@ -22,19 +24,20 @@ export const pictures: CategorySeed = {
 　　　爱
 `),
         art(`
-　♥♥　　♥♥
+♡♥♥♡♥♥♡
 ♥♥♥♥♥♥♥
-　♥♥♥♥♥
-　　♥♥♥
-　　　♥
+♥♥♥♥♥♥♥
+♡♥♥♥♥♥♡
+♡♡♥♥♥♡♡
+♡♡♡♥♡♡♡
 `),
         art(`
-　☆☆　☆☆
-☆　　☆　　☆
-☆　　　　　☆
-　☆　　　☆
-　　☆　☆
-　　　☆
+☆★★☆★★☆
+★☆☆★☆☆★
+★☆☆☆☆☆★
+☆★☆☆☆★☆
+☆☆★☆★☆☆
+☆☆☆★☆☆☆
 `),
         art(`
 　＿＿＿＿＿
@@ -45,22 +48,24 @@ export const pictures: CategorySeed = {
 一封情书，请查收
 `),
         art(`
-　心心　心心
+　心　　心
 心心心心心心
 　心心心心
 　　心心
 `),
         art(`
-　＊＊　＊＊
-＊＊＊＊＊＊
-　＊＊＊＊
-　　＊＊
+　＊＊　　＊＊
+＊＊＊＊＊＊＊＊
+　＊＊＊＊＊＊
+　　＊＊＊＊
+　　　＊＊
 `),
         art(`
-　喜欢　喜欢
-喜欢你喜欢你
-　喜欢你呀
-　　喜欢
+　喜欢　　喜欢
+喜欢你呀喜欢你呀
+　喜欢你呀喜欢
+　　喜欢你呀
+　　　喜欢
 `),
         art(`
 ＬＯＶＥ
@@ -78,31 +83,31 @@ export const pictures: CategorySeed = {
       phrases: [
         art(`
 　∧＿∧
-（｡･ω･｡)つ━☆・*。
-⊂　　 ノ 　　　・゜+.
-　しーＪ　　　°。+ *´¨)
+（・ω・）つ一☆・゜
+⊂　　ノ　　・゜＋．
+　しーＪ　　＊゜。＋
 `),
         art(`
-　／l、
-（ﾟ､ ｡ ７
-　l　 ~ヽ
-　じしf_,)ノ
+　／ｌ、
+（゜、。７
+　ｌ　～ヽ
+　じしｆ＿，）ノ
 `),
         art(`
 　∩∩
-（･ω･）
-／　 つ
-しーＪ
+（・ω・）
+／　　つ
+しーーＪ
 `),
         art(`
-　　∧,,,∧
-　（ • · • ）
-　/　 づ♡ 送你一颗心
+　∧，，，∧
+（　・　・　）
+／　　　づ♡　送你一颗心
 `),
         art(`
-ʕ •ᴥ•ʔ
-／　 づ
-しーＪ　抱抱
+（￣（エ）￣）
+／　　　　づ
+しーーーＪ　抱抱
 `),
         art(`
 　／＼＿／＼
@@ -112,19 +117,19 @@ export const pictures: CategorySeed = {
 `),
         art(`
 （＼＿／）
-（　•ㅅ•）
+（　・ㅅ・）
 ／　　つ♡
 `),
         art(`
 　∧＿∧
-（　´∀｀）
+（　＾ー＾）
 （　　　　）
 　｜　｜　｜
 （＿＿）＿）
 `),
         art(`
 （＼（＼
-（　–　–）
+（　－　－）
 （　つ　つ
 `),
       ],
@@ -143,25 +148,24 @@ export const pictures: CategorySeed = {
 `),
         art(`
 　　＼｜／
-　－　●　－
+　－　〇　－
 　　／｜＼
 　春天来了
 `),
         art(`
-　＊　　＊
-＊　●　＊
-　＊　　＊
-　　　｜
-　　＼｜／
+　＊　＊
+＊　〇　＊
+　＊　＊
+　　｜
+　＼｜／
 `),
         art(`
-　　★
-　　＊
-　　＊＊
-　＊＊＊
-　＊＊＊＊
-＊＊＊＊＊
-　　｜｜
+　　　★
+　　　＊
+　　＊＊＊
+　＊＊＊＊＊
+＊＊＊＊＊＊＊
+　　　｜
 `),
         art(`
 　　木
@@ -201,11 +205,12 @@ export const pictures: CategorySeed = {
 新年快乐　万事如意
 `),
         art(`
-　　　☆
-　　☆☆☆
-　☆☆☆☆☆
+　　　★
+　　＋＋＋
+　＋＋＋＋＋
+＋＋＋＋＋＋＋
 　　　｜
-Merry Christmas
+　圣诞快乐
 `),
         art(`
 　｜｜｜｜
@@ -214,9 +219,9 @@ Merry Christmas
 　￣￣￣￣
 `),
         art(`
-　○　　　　☆
+　〇　　　　＊
 　　月圆人团圆
-☆　　　　　　☆
+＊　　　　　　＊
 `),
         art(`
 　　福
@@ -226,9 +231,9 @@ Merry Christmas
 　　福
 `),
         art(`
-　　　喜
-恭喜发财恭喜
-　　　喜
+　　喜
+恭喜发大财
+　　喜
 `),
         art(`
 　　月

@@ -129,6 +129,16 @@ describe('shipped content', () => {
     expect(tooWide).toEqual([]);
   });
 
+  // A half-width character or an ASCII space is half as wide as the ideographic space the lines
+  // line up with, so the lines under it shift.
+  it('draws pictures without half-width characters', () => {
+    const halfWidth = /[\u0020-\u007e\uff61-\uffdc\uffe8-\uffee]/u;
+    const mixed = category('图案')
+      .sections.flatMap((s) => s.phrases)
+      .filter((picture) => halfWidth.test(picture));
+    expect(mixed).toEqual([]);
+  });
+
   it('wishes a happy day only through the greeting, never to an observance', () => {
     const namingLines = seedContent.calendarStyles.flatMap((s) =>
       [s.template, s.preview]
