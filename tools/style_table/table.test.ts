@@ -142,9 +142,9 @@ describe('a mathematical style', () => {
     expect(mathStyles.length).toBeGreaterThanOrEqual(26);
     const mixed = mathStyles.filter((row) => {
       const letters = row.forms.slice(0, 26);
-      const alphabets = new Set(letters.map(mathAlphabet).filter((n) => n !== undefined));
-      if (alphabets.size !== 1) return true;
-      const [alphabet] = alphabets as Set<number>;
+      const alphabets = [...new Set(letters.map(mathAlphabet).filter((n) => n !== undefined))];
+      const alphabet = alphabets[0];
+      if (alphabets.length !== 1 || alphabet === undefined) return true;
       // A letter from elsewhere stands in only where the alphabet leaves its own code point reserved.
       return letters.some((form, i) => {
         if (mathAlphabet(form) !== undefined) return false;
