@@ -18,8 +18,10 @@ async function problemsFor(file: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).map((message) => `${message.ruleId ?? 'parse error'}: ${message.message}`);
 }
 
-// The imported files exist: the layer of an import is that of the file it resolves to.
-/** A file importing each source; `type ./x` is a type-only import. */
+/**
+ * A file importing each source; `type ./x` is a type-only import. The sources exist: an import
+ * belongs to the layer of the file it resolves to.
+ */
 function uses(...sources: string[]): string {
   return sources
     .map((source, i) =>
@@ -116,6 +118,7 @@ const refused: [string, string, string, string][] = [
   ['db/', 'server/src/db/some_table.ts', uses('../feedback/feedback_repository.ts'), 'db/ imports nothing'],
   ['db/', 'server/src/db/some_table.ts', uses('type ../calendar/day_facts.ts'), 'db/ imports nothing'],
   ['seed/', 'server/src/seed/some_loader.ts', uses('../http/envelope.ts'), 'seed/ may import'],
+  ['seed/', 'server/src/seed/content/some_content.ts', uses('../../db/schema.ts'), 'seed/content/ is data'],
 ];
 
 // [row, file, code]: what the same rows let through.
