@@ -2,7 +2,7 @@
 // debug log, the platform seam, the API client, the session, the kit's root, the asset reader)
 // rather than replacing a module by its path, and undoes itself when the test ends: install them
 // in the test or in `beforeEach`.
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { onTestFinished, vi, type Mock, type MockInstance } from 'vitest';
 import { KitConfig, PageStack, type ExtendedOverlayEntry } from '../src/component/extended/overlay';
 import type { JsonObject } from '../src/lib/json';
@@ -216,11 +216,14 @@ export function fakeLogin(signedIn = true, state: AppState = appState): MockInst
   return spy;
 }
 
-/** Lets `checkLogin` open the app's sign-in page, which start-up registers in a real run. */
-export function registerLoginPage(state: AppState = appState): void {
-  state.registerLoginPage(async () =>
-    createElement((await import('../src/module/mine/login_page')).LoginPage),
-  );
+/**
+ * Lets `checkLogin` open the app's sign-in page, which start-up registers in a real run; gives the
+ * page's factory, called once for each page opened.
+ */
+export function registerLoginPage(state: AppState = appState): Mock<() => Promise<ReactElement>> {
+  const factory = vi.fn(async () => createElement((await import('../src/module/mine/login_page')).LoginPage));
+  state.registerLoginPage(factory);
+  return factory;
 }
 
 // ---- The kit's root ----

@@ -1,4 +1,4 @@
-import { purgePastQuotas } from './accounts/daily_quotas.ts';
+import { purgePastQuotas } from './quotas/daily_quotas.ts';
 import { purgeExpiredSessions } from './accounts/sessions.ts';
 import { openStore, type Store } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';

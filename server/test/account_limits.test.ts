@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { quotaDay, useDailyQuota } from '../src/accounts/daily_quotas.ts';
+import { quotaDay, useDailyQuota } from '../src/quotas/daily_quotas.ts';
 import { migrateToLatest } from '../src/db/migrations.ts';
 import { call, callRaw, describeEachDialect, signIn, useTestServer } from './harness.ts';
 

@@ -1,7 +1,7 @@
 // Readers of the keys of a decoded JSON object, in two strengths: the lenient ones read a value of
 // the wrong type as none (one odd field never costs a record); the strict ones refuse it, naming
 // the record, so that the caller can keep what it had.
-import type { JsonObject } from './json';
+import type { JsonFieldsOf } from './json';
 
 /** A short text of a JSON value for a refusal's message. */
 export function describeJson(value: unknown): string {
@@ -11,19 +11,23 @@ export function describeJson(value: unknown): string {
 }
 
 /** The string at `key`; null when it is missing or of another type. */
-export function stringAt(json: JsonObject, key: string): string | null {
+export function stringAt<T>(json: JsonFieldsOf<T>, key: NoInfer<keyof T & string>): string | null {
   const value = json[key];
   return typeof value === 'string' ? value : null;
 }
 
 /** The safe integer at `key`; null when it is missing or of another type. */
-export function integerAt(json: JsonObject, key: string): number | null {
+export function integerAt<T>(json: JsonFieldsOf<T>, key: NoInfer<keyof T & string>): number | null {
   const value = json[key];
   return Number.isSafeInteger(value) ? (value as number) : null;
 }
 
 /** The string at `key`; null when missing or null; throws naming `record` for any other type. */
-export function optionalStringAt(json: JsonObject, key: string, record: string): string | null {
+export function optionalStringAt<T>(
+  json: JsonFieldsOf<T>,
+  key: NoInfer<keyof T & string>,
+  record: string,
+): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string')
@@ -32,7 +36,11 @@ export function optionalStringAt(json: JsonObject, key: string, record: string):
 }
 
 /** The safe integer at `key`; null when missing or null; throws naming `record` for any other type. */
-export function optionalIntegerAt(json: JsonObject, key: string, record: string): number | null {
+export function optionalIntegerAt<T>(
+  json: JsonFieldsOf<T>,
+  key: NoInfer<keyof T & string>,
+  record: string,
+): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!Number.isSafeInteger(value))

@@ -1,13 +1,12 @@
 // The typesetting records, which the collection list shares: the server's lists of both have
 // this shape. A key of the wrong type makes the whole list unreadable, so a reload that meets one
 // keeps the list it had rather than showing a partial one.
-import { isJsonObject } from '../lib/json';
+import type { DataOf } from '@quillory/contract';
+import { isJsonObject, type OrNull } from '../lib/json';
 import { describeJson, optionalIntegerAt, optionalStringAt } from '../lib/json_readers';
 
-export interface LayoutJson {
-  ixId: number | null;
-  contont: string | null;
-}
+/** A record of "myTypographyList" (and of "myCollectionList", "newLayout", …) as the model keeps it. */
+export type LayoutJson = OrNull<DataOf<'myTypographyList'>[number]>;
 
 /** One composition: the server's identifier (none while it exists only on this device) and its text. */
 export class LayoutModel {
@@ -22,8 +21,8 @@ export class LayoutModel {
     if (!isJsonObject(json))
       throw new TypeError(`LayoutModel: expected a JSON object, got ${describeJson(json)}`);
     return new LayoutModel(
-      optionalIntegerAt(json, 'ixId', 'LayoutModel'),
-      optionalStringAt(json, 'contont', 'LayoutModel'),
+      optionalIntegerAt<LayoutJson>(json, 'ixId', 'LayoutModel'),
+      optionalStringAt<LayoutJson>(json, 'contont', 'LayoutModel'),
     );
   }
 

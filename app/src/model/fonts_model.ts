@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from '../lib/json';
+import type { DataOf } from '@quillory/contract';
+import { isJsonObject, type JsonFieldsOf, type JsonObject, type OrNull } from '../lib/json';
 import { describeJson as describe, optionalIntegerAt, optionalStringAt } from '../lib/json_readers';
 import { errorText } from '../lib/error_text';
 
@@ -64,6 +65,9 @@ export function appendToStyleTable(table: Map<string, string[]>, decoded: unknow
   });
 }
 
+/** The "homepageBasicText" answer's `data` as the model keeps it. */
+export type BaseTextJson = OrNull<DataOf<'homepageBasicText'>>;
+
 /** The server's default sample texts ("homepageBasicText"); none where absent or null. */
 export class BaseTextModel {
   constructor(
@@ -77,7 +81,7 @@ export class BaseTextModel {
 
   /** Throws a TypeError naming the offending key when a value is neither a string nor null. */
   static fromJson(json: unknown): BaseTextModel {
-    const object = asObject(json, 'BaseTextModel');
+    const object: JsonFieldsOf<BaseTextJson> = asObject(json, 'BaseTextModel');
     return new BaseTextModel(
       optionalStringAt(object, 'baseWriting', 'BaseTextModel'),
       optionalStringAt(object, 'baseChinese', 'BaseTextModel'),
@@ -85,7 +89,7 @@ export class BaseTextModel {
     );
   }
 
-  toJson(): { baseWriting: string | null; baseChinese: string | null; baseDecoration: string | null } {
+  toJson(): BaseTextJson {
     return {
       baseWriting: this.baseWriting,
       baseChinese: this.baseChinese,

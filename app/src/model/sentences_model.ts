@@ -1,7 +1,21 @@
 // The phrase records of the server. A key that is missing, null or of the wrong type reads as none,
 // and an element that is not an object is left out: one odd entry never costs the whole list.
-import { isJsonObject, type JsonObject } from '../lib/json';
+import type { DataOf } from '@quillory/contract';
+import { isJsonObject, type JsonFieldsOf, type JsonObject, type OrNull } from '../lib/json';
 import { integerAt as integerOf, stringAt as stringOf } from '../lib/json_readers';
+
+type Category = DataOf<'getClassification'>[number];
+type Section = DataOf<'getTheListAccordingToTheCategory'>[number];
+type Phrase = Section['tavWriting'][number];
+
+/** A category as the model keeps it. */
+export type ClassJson = OrNull<Category>;
+/** A phrase as the model keeps it. */
+export type PhraseJson = OrNull<Phrase>;
+/** A section as the model keeps it, its phrases too. */
+export type SectionJson = OrNull<{
+  [K in keyof Section]: K extends 'tavWriting' ? PhraseJson[] : Section[K];
+}>;
 
 /** The objects of a JSON array, in order; throws when `json` is not an array. */
 function objectsOf(json: unknown, what: string): JsonObject[] {
@@ -23,7 +37,7 @@ export class ClassModel {
     readonly row: number | null,
   ) {}
 
-  static fromJson(json: JsonObject): ClassModel {
+  static fromJson(json: JsonFieldsOf<ClassJson>): ClassModel {
     return new ClassModel(
       integerOf(json, 'id'),
       stringOf(json, 'ename'),
@@ -32,7 +46,7 @@ export class ClassModel {
     );
   }
 
-  toJson(): { id: number | null; ename: string | null; title: string | null; row: number | null } {
+  toJson(): ClassJson {
     return { id: this.id, ename: this.ename, title: this.title, row: this.row };
   }
 }
@@ -48,7 +62,7 @@ export class SentencesSubsetModel {
     readonly writing: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): SentencesSubsetModel {
+  static fromJson(json: JsonFieldsOf<PhraseJson>): SentencesSubsetModel {
     return new SentencesSubsetModel(
       integerOf(json, 'classification'),
       integerOf(json, 'id'),
@@ -58,13 +72,7 @@ export class SentencesSubsetModel {
     );
   }
 
-  toJson(): {
-    classification: number | null;
-    id: number | null;
-    sort: number | null;
-    type: string | null;
-    writing: string | null;
-  } {
+  toJson(): PhraseJson {
     return {
       classification: this.classification,
       id: this.id,
@@ -84,7 +92,7 @@ export class SentencesModel {
     readonly tavWriting: readonly SentencesSubsetModel[] | null,
   ) {}
 
-  static fromJson(json: JsonObject): SentencesModel {
+  static fromJson(json: JsonFieldsOf<SectionJson>): SentencesModel {
     const phrases = json.tavWriting;
     return new SentencesModel(
       stringOf(json, 'smallTitle'),
@@ -92,10 +100,7 @@ export class SentencesModel {
     );
   }
 
-  toJson(): {
-    smallTitle: string | null;
-    tavWriting: ReturnType<SentencesSubsetModel['toJson']>[] | null;
-  } {
+  toJson(): SectionJson {
     return {
       smallTitle: this.smallTitle,
       tavWriting: this.tavWriting?.map((phrase) => phrase.toJson()) ?? null,

@@ -1,6 +1,7 @@
 // The session's server records. A key that is missing, null or of the wrong type reads as none:
 // a profile or sign-in answer is never rejected for one odd field.
-import { isJsonObject, jsonObjectOf as objectOf, type JsonObject } from '../lib/json';
+import type { DataOf } from '@quillory/contract';
+import { isJsonObject, jsonObjectOf as objectOf, type JsonObject, type OrNull } from '../lib/json';
 import {
   describeJson,
   integerAt as integerOf,
@@ -8,6 +9,9 @@ import {
   optionalStringAt,
   stringAt as stringOf,
 } from '../lib/json_readers';
+
+/** A sign-in answer's `data` as the model keeps it. */
+export type TokenJson = OrNull<DataOf<'wechatLoginOpenId'>>;
 
 /** The `data` of a successful sign-in answer. */
 export class TokenModel {
@@ -19,7 +23,7 @@ export class TokenModel {
   ) {}
 
   static fromJson(json: unknown): TokenModel {
-    const object = objectOf(json);
+    const object = objectOf<TokenJson>(json);
     return new TokenModel(
       stringOf(object, 'token'),
       integerOf(object, 'timeOut'),
@@ -27,19 +31,13 @@ export class TokenModel {
     );
   }
 
-  toJson(): { token: string | null; timeOut: number | null; account: string | null } {
+  toJson(): TokenJson {
     return { token: this.token, timeOut: this.timeOut, account: this.account };
   }
 }
 
-export interface UserJson {
-  baccount: string | null;
-  beffect: string | null;
-  bpic: string | null;
-  nickName: string | null;
-  sex: number | null;
-  bid: number | null;
-}
+/** A "userInfo" answer's `data` as the model keeps it. */
+export type UserJson = OrNull<DataOf<'userInfo'>>;
 
 /** The signed-in user's profile as the "userInfo" answer gives it. */
 export class UserModel {
@@ -54,7 +52,7 @@ export class UserModel {
   ) {}
 
   static fromJson(json: unknown): UserModel {
-    const object = objectOf(json);
+    const object = objectOf<UserJson>(json);
     return new UserModel(
       stringOf(object, 'baccount'),
       stringOf(object, 'beffect'),

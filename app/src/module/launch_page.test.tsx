@@ -56,7 +56,8 @@ const paths = () => api.seen.map((s) => s.path);
 // The categories load beside the default texts, so the two may reach the server in either order.
 const startLoads = ['/api/getClassification', '/api/homepageBasicText'];
 const sorted = (list: string[]) => [...list].sort();
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// The start loads begin only from the network watch that consent starts.
+const watchesNetwork = (host: FakeHost) => host.onChange.mock.calls.length > 0;
 
 beforeAll(() => api.start());
 afterAll(() => api.stop());
@@ -94,13 +95,15 @@ describe('the splash', () => {
 
 describe('first launch', () => {
   it('asks for consent with its texts, and a tap outside does nothing', async () => {
-    await launch();
+    const { stack } = await launch();
     expect(await screen.findByText('个人隐私保护指引')).toBeTruthy();
     expect(document.querySelector('.r-text')!.textContent).toBe(paragraph);
     expect(screen.getByText('暂不使用')).toBeTruthy();
     expect(screen.getByText('同意并继续')).toBeTruthy();
+    const dialog = stack().top;
     fireEvent.click(document.querySelector('.kit-barrier')!);
-    await settle(300);
+    // A dismissal would take the dialog off the stack at once, before its exit animation.
+    expect(stack().top).toBe(dialog);
     expect(screen.getByText('个人隐私保护指引')).toBeTruthy();
     expect(api.seen).toEqual([]);
   });
@@ -129,7 +132,8 @@ describe('first launch', () => {
     await waitFor(() => expect(screen.queryByText('个人隐私保护指引')).toBeNull());
     expect(host.exitApp).toHaveBeenCalledTimes(1);
     expect(BasePreferences.isPrivacy).toBe(false);
-    await settle();
+    // The dialog's answer was given when it began to leave; by now the flow has acted on it.
+    expect(watchesNetwork(host)).toBe(false);
     expect(screen.queryByText('首页')).toBeNull();
     expect(api.seen).toEqual([]);
   });
@@ -139,7 +143,7 @@ describe('first launch', () => {
     await screen.findByText('个人隐私保护指引');
     act(() => void stack().maybePop());
     await waitFor(() => expect(screen.queryByText('个人隐私保护指引')).toBeNull());
-    await settle();
+    expect(watchesNetwork(host)).toBe(false);
     expect(BasePreferences.isPrivacy).toBe(false);
     expect(screen.queryByText('首页')).toBeNull();
     expect(api.seen).toEqual([]);
@@ -172,9 +176,11 @@ describe('a later launch', () => {
 
   it('without a network says so, waits, and goes on by itself when the network comes', async () => {
     host.kinds = ['none'];
-    await launch({ privacy: true });
+    const { stack } = await launch({ privacy: true });
     expect(await screen.findByText('网络不可用')).toBeTruthy();
-    await settle();
+    // The watch starts once the first check has been told to every listener, the flow's included.
+    await waitFor(() => expect(watchesNetwork(host)).toBe(true));
+    expect(stack().routes).toHaveLength(1);
     expect(screen.queryByText('首页')).toBeNull();
     expect(api.seen).toEqual([]);
 
@@ -191,7 +197,8 @@ describe('a later launch', () => {
     await act(() => host.changeNetwork(['wifi']));
     held.release();
     expect(await screen.findByText('首页')).toBeTruthy();
-    await settle(400);
+    // Gone from the stack, the launch screen has let go of the network watch: nothing can follow.
+    await waitFor(() => expect(stack().layout()).toHaveLength(1));
     expect(paths()[0]).toBe('/api/userInfo');
     expect(sorted(paths().slice(1))).toEqual(startLoads);
     expect(screen.getAllByText('首页')).toHaveLength(1);

@@ -17,15 +17,15 @@ function stackSize(): number {
   return KitConfig.pageStackKey.current!.routes.length;
 }
 
-/** A state with the given session and a count of its announcements. */
+/** A state with the given session, a count of its announcements and of the sign-in pages it opened. */
 function session(token?: string, user?: UserModel) {
   const state = new AppState();
-  registerLoginPage(state);
+  const loginPages = registerLoginPage(state);
   state.token = token;
   state.user = user;
   const announced = vi.fn();
   state.subscribe(announced);
-  return { state, announced };
+  return { state, announced, loginPages };
 }
 
 beforeAll(async () => {
@@ -132,11 +132,12 @@ describe('checkLogin', () => {
 
   it('opens one sign-in page for requests made while it is open', async () => {
     render(<KitRoot home={<p>首页</p>} />);
-    const { state } = session();
+    const { state, loginPages } = session();
     const first = state.checkLogin();
     await screen.findByText('登录');
     const second = state.checkLogin();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A request that opens a page asks for it at once; the second one asked for none.
+    expect(loginPages).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('登录')).toHaveLength(1);
     fireEvent.click(screen.getByLabelText('返回'));
     await expect(Promise.all([first, second])).resolves.toEqual([false, false]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateInChina, parseDateText } from './date_text.ts';
+import { dateInChina } from '../days/china_day.ts';
+import { parseDateText } from './date_text.ts';
 import { dayFacts } from './day_facts.ts';
 import { GREETINGS } from './festivals.ts';
 import { placeholderValues, renderTemplate } from './template.ts';

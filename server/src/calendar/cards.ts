@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { dateInChina } from '../days/china_day.ts';
 import { badRequest, notFound } from '../http/envelope.ts';
 import { countDayLines, dayLineAt, findStyle, listStyles } from './calendar_repository.ts';
-import { dateInChina, parseDateText } from './date_text.ts';
+import { parseDateText } from './date_text.ts';
 import { dayFacts } from './day_facts.ts';
 import { placeholderValues, renderTemplate } from './template.ts';
 

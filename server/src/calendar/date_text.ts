@@ -1,8 +1,4 @@
-export interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
-}
+import type { CalendarDate } from '../days/china_day.ts';
 
 /** The lunar tables are exact for these years; the app's picker stays inside them. */
 export const FIRST_YEAR = 1901;
@@ -26,13 +22,4 @@ export function parseDateText(text: string): DateParse {
     return { ok: false, message: `日期超出范围，请选择 ${FIRST_YEAR} 年至 ${LAST_YEAR} 年之间的日期` };
   }
   return { ok: true, date: { year, month, day } };
-}
-
-/** The app's users are in China (UTC+8, no daylight saving), wherever the server runs. */
-export const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** The calendar date in China at an instant. */
-export function dateInChina(instant: Date): CalendarDate {
-  const shifted = new Date(instant.getTime() + CHINA_OFFSET_MS);
-  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
 }

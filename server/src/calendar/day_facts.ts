@@ -1,5 +1,5 @@
 import { Solar } from 'lunar-typescript';
-import type { CalendarDate } from './date_text.ts';
+import type { CalendarDate } from '../days/china_day.ts';
 
 export interface DayFacts extends CalendarDate {
   /** 0 is Sunday. */

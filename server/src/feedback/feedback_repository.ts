@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { useDailyQuota } from '../accounts/daily_quotas.ts';
+import { useDailyQuota } from '../quotas/daily_quotas.ts';
 import type { Database } from '../db/schema.ts';
 
 export interface Feedback {

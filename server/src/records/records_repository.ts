@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { DataOf } from '@quillory/contract';
 import { sql, type Kysely, type Transaction } from 'kysely';
-import { useDailyQuota } from '../accounts/daily_quotas.ts';
+import { useDailyQuota } from '../quotas/daily_quotas.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 
 // Collections and typesetting records; every query is bound to the user it is given. What an

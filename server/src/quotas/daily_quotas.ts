@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
-import { CHINA_OFFSET_MS } from '../calendar/date_text.ts';
+import { CHINA_OFFSET_MS } from '../days/china_day.ts';
 import type { Database, QuotaKind } from '../db/schema.ts';
 
 const DAY_MS = 86_400_000;
