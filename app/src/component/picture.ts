@@ -1,7 +1,7 @@
 // Pictures of what the screen shows: an element drawn, with its styles and fonts, into a PNG.
 
 /** The pixel ratio pictures are drawn at: the screen's, and never under 2, so that a post stays sharp. */
-export function pictureScale(): number {
+function pictureScale(): number {
   return Math.max(2, window.devicePixelRatio || 1);
 }
 
@@ -16,8 +16,8 @@ export async function drawPicture(element: HTMLElement): Promise<Blob> {
 }
 
 /**
- * Lays `element` out out of sight for as long as `run` runs, for a picture of something the
- * screen does not show as such; it is removed afterwards.
+ * Keeps `element` in the page, laid out but out of sight, for as long as `run` runs: for a
+ * picture of something the screen does not show as such. It is taken away afterwards.
  */
 export async function withOffscreen<T>(element: HTMLElement, run: () => Promise<T>): Promise<T> {
   const host = document.createElement('div');
