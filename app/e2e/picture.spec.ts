@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { firstStyledRow } from './pages/assets';
-import { CalendarScreen } from './pages/calendar';
+import { CalendarScreen, CARD_PATH } from './pages/calendar';
 import { DiscoverTab, RecordsScreen } from './pages/discover';
 import { LayoutEditor } from './pages/layout_page';
 import {
@@ -73,6 +73,26 @@ test.describe('the calendar card as a picture', () => {
     for (const box of watermarks) {
       expect(inkIn(png, box)).toBeGreaterThan(inkIn(shown, box) * 0.9);
     }
+  });
+
+  test('a card taller than its space is drawn as far down as it is scrolled, as it is shown', async ({
+    page,
+  }) => {
+    const lines = Array.from({ length: 40 }, (_, i) => `第${i + 1}行 ✧ ${i + 1}`).join('\n');
+    await page.route(`**/api/${CARD_PATH}/**`, (route) =>
+      route.fulfill({ json: { code: 200, msg: 'success', data: lines } }),
+    );
+    await calendar.styleTiles.nth(1).click();
+    await expect(calendar.cardText).toHaveText(lines);
+    await calendar.expectNoLoading();
+    await calendar.card.evaluate((card) => (card.scrollTop = card.scrollHeight / 2));
+    await expect.poll(() => calendar.card.evaluate((card) => card.scrollTop)).toBeGreaterThan(0);
+
+    const shown = await screenshotOf(calendar.card);
+    const [download] = await Promise.all([page.waitForEvent('download'), calendar.pictureButton.click()]);
+    const png = await downloadedPng(download);
+    expect([png.width, png.height]).toEqual(await devicePixelSize(calendar.card));
+    expect(differingShare(png, shown)).toBeLessThan(TOLERANCE);
   });
 
   test('a picture that cannot be drawn says "生成图片失败"; the next tap draws again', async ({ page }) => {
