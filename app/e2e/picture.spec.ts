@@ -132,6 +132,20 @@ test.describe('on a screen of pixel ratio 1', () => {
   });
 });
 
+/** Opens the editor on a new composition, signed in. */
+async function openNewComposition(page: Page): Promise<LayoutEditor> {
+  discover = new DiscoverTab(page);
+  const records = new RecordsScreen(page);
+  const editor = new LayoutEditor(page);
+  await discover.open();
+  await discover.card('颜文字制作').click();
+  await signIn(page, `排版画家${test.info().repeatEachIndex || ''}`);
+  await records.expectOpen();
+  await records.addButton.click();
+  await editor.expectOpen();
+  return editor;
+}
+
 test.describe('the composition as a picture', () => {
   test.use({ deviceScaleFactor: 3 });
 
@@ -140,15 +154,7 @@ test.describe('the composition as a picture', () => {
   }) => {
     // The sheet stays open while the test looks at the card the picture was drawn from.
     await fakeFileShareSheet(page, { hold: true });
-    discover = new DiscoverTab(page);
-    const records = new RecordsScreen(page);
-    const editor = new LayoutEditor(page);
-    await discover.open();
-    await discover.card('颜文字制作').click();
-    await signIn(page, `排版画家${test.info().repeatEachIndex || ''}`);
-    await records.expectOpen();
-    await records.addButton.click();
-    await editor.expectOpen();
+    const editor = await openNewComposition(page);
     const composition = `${firstStyledRow('hello')} 你好\n\n  第三行 ${firstStyledRow('abc')}`;
     await editor.paste(composition);
     await editor.menu('生成图片');
@@ -170,5 +176,17 @@ test.describe('the composition as a picture', () => {
     await expect(page.locator('.kit-picture-host')).toHaveCount(0);
     await expect(discover.home.toasts).toHaveCount(0);
     await editor.expectText(composition);
+  });
+
+  test('a composition too long for one canvas at that ratio is drawn smaller, whole', async ({ page }) => {
+    const editor = await openNewComposition(page);
+    await editor.paste(Array.from({ length: 1200 }, (_, i) => `第${i + 1}行`).join('\n'));
+    const [download] = await Promise.all([page.waitForEvent('download'), editor.menu('生成图片')]);
+    await expect(discover.home.toast('图片已保存')).toBeVisible();
+    const png = await downloadedPng(download);
+    expect(png.height).toBeLessThanOrEqual(16_384);
+    // 1200 lines of 20 and the padding, at the card's width (within the rounding of the smaller width).
+    const width = await page.locator('.layout-page__body').evaluate((el) => el.clientWidth);
+    expect(png.height / png.width).toBeCloseTo((1200 * 20 + 30) / width, 0);
   });
 });
