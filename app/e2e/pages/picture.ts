@@ -24,14 +24,14 @@ interface RawSharedFile {
 /**
  * Gives the browser a share sheet that takes files (headless Chromium has none) and keeps each
  * file handed to it. With `hold`, a share stays open until `releaseShareSheet`, as a sheet the
- * user has not closed yet; with `refuse`, it rejects with that error's name.
+ * user has not closed yet.
  */
 export async function fakeFileShareSheet(
   page: Page,
-  { hold = false, refuse }: { hold?: boolean; refuse?: string } = {},
+  { hold = false }: { hold?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ hold, refuse }) => {
+    ({ hold }) => {
       const shared: RawSharedFile[] = [];
       const w = window as unknown as { sharedFiles: RawSharedFile[]; releaseShareSheet?: () => void };
       w.sharedFiles = shared;
@@ -43,7 +43,6 @@ export async function fakeFileShareSheet(
         });
       navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
       navigator.share = async (data?: ShareData) => {
-        if (refuse) throw new DOMException('refused', refuse);
         for (const file of data?.files ?? []) {
           shared.push({
             name: file.name,
@@ -55,7 +54,7 @@ export async function fakeFileShareSheet(
         if (hold) await new Promise<void>((resolve) => (w.releaseShareSheet = resolve));
       };
     },
-    { hold, refuse },
+    { hold },
   );
 }
 
