@@ -10,7 +10,14 @@ import { appState, type AppState } from '../src/provider/app_state';
 import { apiClient, BaseModel, type ApiClient } from '../src/services/api_client';
 import { setDebugSink, type DebugSink } from '../src/services/debug_log';
 import { platform } from '../src/services/platform';
-import type { ConnectionKind, PackageInfo, Platform, ShareOutcome } from '../src/services/platform/platform';
+import type {
+  ConnectionKind,
+  PackageInfo,
+  Picture,
+  PictureOutcome,
+  Platform,
+  ShareOutcome,
+} from '../src/services/platform/platform';
 import type { StoreHost } from '../src/services/platform/store_host';
 import { MemoryFolder } from '../src/services/store/byte_file_memory';
 import { MemorySecureStorage } from '../src/services/store/secure_storage';
@@ -72,6 +79,8 @@ export interface FakeHost {
   readonly writeText: Mock<(text: string) => Promise<boolean>>;
   /** Shares unless told otherwise. */
   readonly share: Mock<(options: { text: string; subject: string }) => Promise<ShareOutcome>>;
+  /** Hands pictures to the share sheet unless told otherwise. */
+  readonly sharePicture: Mock<(picture: Picture) => Promise<PictureOutcome>>;
   /** Tells the app of a connectivity change, as the host would, and lets it run. */
   changeNetwork(kinds: ConnectionKind[]): Promise<void>;
   /** Stands behind `target` as well: the platform object of freshly loaded modules. */
@@ -103,6 +112,7 @@ export function fakeHost(target: Platform = platform): FakeHost {
     exitApp: vi.fn(async () => {}),
     writeText: vi.fn(async (_text: string) => true),
     share: vi.fn(async (_options: { text: string; subject: string }): Promise<ShareOutcome> => 'shared'),
+    sharePicture: vi.fn(async (_picture: Picture): Promise<PictureOutcome> => 'shared'),
     async changeNetwork(kinds) {
       host.kinds = kinds;
       host.change?.(kinds);
@@ -120,6 +130,7 @@ export function fakeHost(target: Platform = platform): FakeHost {
         vi.spyOn(seam.nativeTools, 'exitApp').mockImplementation(() => host.exitApp()),
         vi.spyOn(seam.clipboard, 'writeText').mockImplementation((text) => host.writeText(text)),
         vi.spyOn(seam.share, 'share').mockImplementation((options) => host.share(options)),
+        vi.spyOn(seam.pictures, 'share').mockImplementation((picture) => host.sharePicture(picture)),
       ];
       onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
     },

@@ -111,7 +111,7 @@ describe('caching and browser protections of the built app', () => {
     expect(response.headers['referrer-policy']).toBe('no-referrer');
   });
 
-  it('the policy loads only from the app’s own origin, runs no inline code and is framed nowhere', () => {
+  it('the policy loads only from the app’s own origin (and images from data: addresses), runs no inline code and is framed nowhere', () => {
     const directives = new Map(
       APP_POLICY.split('; ').map((directive) => {
         const [name = '', ...sources] = directive.split(' ');
@@ -121,7 +121,10 @@ describe('caching and browser protections of the built app', () => {
     expect(directives.get('default-src')).toEqual(["'self'"]);
     expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
-    expect(APP_POLICY).not.toMatch(/unsafe-|data:|blob:|\*/);
+    // A picture of a card is drawn from a data: image of its markup; an image runs no code.
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:']);
+    const others = [...directives].filter(([name]) => name !== 'img-src').flatMap(([, sources]) => sources);
+    expect(others.join(' ')).not.toMatch(/unsafe-|data:|blob:|\*/);
     expect(FRAMED_PAGE_POLICY).toContain("frame-ancestors 'self'");
   });
 });

@@ -56,6 +56,10 @@ export class CalendarScreen {
     return this.page.locator('.calendar-page__bottom').getByRole('button', { name: '复制' });
   }
 
+  get pictureButton(): Locator {
+    return this.page.locator('.calendar-page__bottom').getByRole('button', { name: '保存图片' });
+  }
+
   wheel(unit: WheelUnit): Locator {
     return this.page.getByRole('spinbutton', { name: unit });
   }

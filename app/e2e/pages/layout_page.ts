@@ -92,7 +92,7 @@ export class LayoutEditor {
   }
 
   /** Opens the menu and taps `item`; the menu closes. */
-  async menu(item: '清空' | '删除'): Promise<void> {
+  async menu(item: '清空' | '删除' | '生成图片'): Promise<void> {
     await this.menuButton.click();
     await this.page.getByRole('menuitem', { name: item }).click();
     await expect(this.page.getByRole('menu')).toHaveCount(0);

@@ -16,6 +16,10 @@ import { calendarDateText, readCalendarStyles } from '../../model/calendar_model
 import { pushCalendarPage } from './calendar_page';
 import { CalendarPageView } from './calendar_page_view';
 
+// The drawing needs a real browser (the journeys draw); here the test finishes it when it likes.
+const drawing = vi.hoisted(() => ({ draw: vi.fn<(element: HTMLElement) => Promise<Blob>>() }));
+vi.mock('../../component/picture', () => ({ drawPicture: drawing.draw }));
+
 const styles = [
   { id: 'plain', preview: '某年某月某日' },
   { id: 'dots', preview: '○月 ○日' },
@@ -71,6 +75,39 @@ describe('CalendarPageView', () => {
     await screen.findByText('已复制');
     expect(host.writeText).toHaveBeenCalledWith('');
     expect(api.calls).toEqual([]);
+  });
+});
+
+describe('"保存图片"', () => {
+  const pictureButton = () => screen.getByRole('button', { name: '保存图片' });
+  const dayWheel = () => screen.getByRole('spinbutton', { name: '日' });
+
+  it('holds the date while the card is drawn: a date change and a second tap do nothing until it is handed on', async () => {
+    let finish: (png: Blob) => void = () => {};
+    drawing.draw.mockReset().mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    renderKit(<CalendarPageView styles={styles} />);
+    await waitFor(() => expect(cardText()).toBe('2024年3月5日'));
+
+    fireEvent.click(pictureButton());
+    fireEvent.click(pictureButton());
+    expect(drawing.draw).toHaveBeenCalledTimes(1);
+    expect(drawing.draw.mock.calls[0]![0]).toBe(document.querySelector('.calendar-page__card'));
+
+    fireEvent.keyDown(dayWheel(), { key: 'ArrowDown' });
+    // The wheel comes to rest on the 6th and reports it; the report is dropped.
+    await waitFor(() =>
+      expect([dayWheel().getAttribute('aria-valuetext'), dayWheel().getAttribute('aria-busy')]).toEqual([
+        '06',
+        'false',
+      ]),
+    );
+    expect(api.calls.map((c) => c.path)).toEqual([card('plain')]);
+
+    finish(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }));
+    await waitFor(() => expect(host.sharePicture).toHaveBeenCalledTimes(1));
+    expect(host.sharePicture.mock.calls[0]![0].fileName).toMatch(/^calendar-20240305-\d{6}\.png$/);
+    fireEvent.click(pictureButton());
+    expect(drawing.draw).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,6 +6,7 @@ import { calendarDateText, type CalendarStyle } from '../../model/calendar_model
 import { getCalendarCard } from '../../services/api';
 import { debugLog } from '../../services/debug_log';
 import { copy } from '../widget/list_item';
+import { pictureFileName, savePicture } from '../widget/save_picture';
 import './calendar_page.css';
 
 // The range of the date wheels; the default date is the moment the screen opens.
@@ -69,6 +70,7 @@ export function CalendarPageView({ styles }: CalendarPageProps) {
   // Set while a load started by a date change runs: at most one of those at a time.
   const busy = useRef(false);
   const onScreen = useRef(true);
+  const card = useRef<HTMLDivElement>(null);
 
   const getData = useCallback(async (): Promise<void> => {
     const style = selectedStyle.current;
@@ -112,13 +114,24 @@ export function CalendarPageView({ styles }: CalendarPageProps) {
     [getData],
   );
 
+  // The busy flag holds the date still while the card is drawn, and drops a second tap meanwhile.
+  const saveCardPicture = useCallback(async (): Promise<void> => {
+    if (busy.current || card.current === null) return;
+    busy.current = true;
+    try {
+      await savePicture(card.current, pictureFileName('calendar', new Date()));
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+
   return (
     <BaseScaffold
       title="字符日历"
       child={
         <div className="calendar-page">
           <div className="calendar-page__card-area">
-            <div className="calendar-page__card">
+            <div ref={card} className="calendar-page__card">
               <div className="calendar-page__stack">
                 <TextLarge
                   className="calendar-page__text"
@@ -143,11 +156,10 @@ export function CalendarPageView({ styles }: CalendarPageProps) {
             defaultDate={openedAt}
             onChanged={onDateChanged}
           />
-          <Button
-            text="复制"
-            margin={{ horizontal: 20, top: 10, bottom: 10 }}
-            onTap={() => void copy(cardText)}
-          />
+          <div className="calendar-page__actions">
+            <Button text="复制" onTap={() => void copy(cardText)} />
+            <Button text="保存图片" onTap={() => void saveCardPicture()} />
+          </div>
           <div className="calendar-page__inset" />
         </div>
       }

@@ -1,10 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeApi, fakeUi } from '../../../test/fakes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeHost, fakeUi } from '../../../test/fakes';
 import { renderKit } from '../../../test/kit';
 import { maybePop, pop, push } from '../../component/extended/overlay';
 import { mixedState } from '../../provider/mixed_state';
+import { DEFAULT_FONT } from '../widget/list_item';
 import { LayoutPageView } from './layout_page_view';
+
+// The drawing needs a real browser (the journeys draw); here it only says what it was given.
+const drawing = vi.hoisted(() => ({ draw: vi.fn<(element: HTMLElement) => Promise<Blob>>() }));
+vi.mock('../../component/picture', async (original) => ({
+  ...(await original<typeof import('../../component/picture')>()),
+  drawPicture: drawing.draw,
+}));
 
 const PICKED = '(＾▽＾)';
 
@@ -87,5 +95,50 @@ describe('leaving a record untouched', () => {
       expect(shown).toBe(prompt);
       if (prompt === null) expect(document.querySelector('.layout-page__body')).toBeNull();
     });
+  });
+});
+
+describe('"生成图片"', () => {
+  async function menuPicture(): Promise<void> {
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '生成图片' }));
+  }
+
+  it('draws the composition as a card of its own, laid out in the page while drawn and gone afterwards', async () => {
+    const host = fakeHost();
+    let drawn: Record<string, unknown> = {};
+    drawing.draw.mockReset().mockImplementation(async (card) => {
+      drawn = {
+        text: card.textContent,
+        className: card.className,
+        font: card.style.fontFamily,
+        inPage: document.body.contains(card),
+      };
+      return new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' });
+    });
+    await openEditor('第一行 𝐚𝐛𝐜\n\n  第三行');
+    await menuPicture();
+    await waitFor(() => expect(host.sharePicture).toHaveBeenCalledTimes(1));
+
+    expect(drawn).toEqual({
+      text: '第一行 𝐚𝐛𝐜\n\n  第三行',
+      className: 'layout-picture',
+      font: DEFAULT_FONT,
+      inPage: true,
+    });
+    expect(host.sharePicture.mock.calls[0]![0].fileName).toMatch(/^layout-\d{8}-\d{6}\.png$/);
+    await waitFor(() => expect(document.querySelector('.layout-picture')).toBeNull());
+    // The record is not touched.
+    expect(textArea().value).toBe('第一行 𝐚𝐛𝐜\n\n  第三行');
+  });
+
+  it('draws nothing for an area of spaces and line breaks only', async () => {
+    const host = fakeHost();
+    drawing.draw.mockReset();
+    await openEditor(' \n ');
+    await menuPicture();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(drawing.draw).not.toHaveBeenCalled();
+    expect(host.sharePicture).not.toHaveBeenCalled();
   });
 });

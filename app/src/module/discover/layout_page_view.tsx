@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmCancelActionDialog, popupModal, showMenuPopup } from '../../component/dialog';
 import { maybePop, pop } from '../../component/extended/overlay';
+import { withOffscreen } from '../../component/picture';
 import { BaseScaffold } from '../../component/scaffold';
 import { TextMedium } from '../../component/text';
 import {
@@ -15,7 +16,8 @@ import type { LayoutModel } from '../../model/discover_model';
 import { mixedState } from '../../provider/mixed_state';
 import { FontTab } from '../font/font_tab';
 import { SentencesTab } from '../sentences/sentences_tab';
-import { copy as copyToClipboard } from '../widget/list_item';
+import { copy as copyToClipboard, DEFAULT_FONT } from '../widget/list_item';
+import { pictureFileName, savePicture } from '../widget/save_picture';
 import './layout_page.css';
 
 export interface LayoutPageProps {
@@ -57,6 +59,16 @@ function ensureCursor(controller: TextFieldController): void {
   controller.selection = { start: end, end };
 }
 
+/** The composition as a picture shows it: a white card as wide as the editor, with its line breaks. */
+function compositionCard(text: string, width: number): HTMLElement {
+  const card = document.createElement('div');
+  card.className = 'layout-picture';
+  card.style.width = `${width}px`;
+  card.style.fontFamily = DEFAULT_FONT;
+  card.textContent = text;
+  return card;
+}
+
 function confirm(content: string, onConfirm: () => void, onCancel?: () => void): void {
   void ConfirmCancelActionDialog.show({
     content,
@@ -76,6 +88,7 @@ export function LayoutPageView({ index }: LayoutPageProps) {
   const [record, setRecord] = useState<LayoutModel | undefined>();
   const [lit, setLit] = useState<Picker | undefined>();
   const menuButton = useRef<HTMLButtonElement>(null);
+  const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     // Read once: later changes of the list do not reach an open editor.
@@ -132,6 +145,13 @@ export function LayoutPageView({ index }: LayoutPageProps) {
     if (controller.text !== '') void copyToClipboard(controller.text);
   };
 
+  const picture = async (): Promise<void> => {
+    const text = controller.text;
+    if (text.trim() === '') return;
+    const card = compositionCard(text, body.current?.clientWidth ?? window.innerWidth);
+    await withOffscreen(card, () => savePicture(card, pictureFileName('layout', new Date())));
+  };
+
   const menu = (): void => {
     const rect = menuButton.current?.getBoundingClientRect();
     const x = rect?.left ?? 0;
@@ -145,6 +165,7 @@ export function LayoutPageView({ index }: LayoutPageProps) {
           // The menu has closed by then.
           onTap: () => void setTimeout(() => confirm('确实是否删除', remove), MENU_CLOSE_MS),
         },
+        { child: <TextMedium text="生成图片" />, height: 48, onTap: () => void picture() },
       ],
       { left: x, top: y + 40, right: 12, bottom: 0 },
       '更多',
@@ -182,7 +203,7 @@ export function LayoutPageView({ index }: LayoutPageProps) {
               <PickerButton text="字体" lit={lit === 'style'} onTap={() => openPicker('style')} />
             </div>
           </div>
-          <div className="layout-page__body">
+          <div ref={body} className="layout-page__body">
             <BaseTextField
               controller={controller}
               focusNode={focusNode}

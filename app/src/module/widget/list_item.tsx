@@ -42,7 +42,7 @@ export interface ListItemProps {
   onDelete?: () => void;
 }
 
-const SHARE_SUBJECT = '快分享给好友吧';
+export const SHARE_SUBJECT = '快分享给好友吧';
 const MAX_LINES = 100;
 // The platform's own sans-serif face rather than the theme's CJK stack, as the styled forms need
 // it; first the faces that hold the styled letters (mathematical alphanumerics), so the engine

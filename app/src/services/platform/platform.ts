@@ -13,6 +13,22 @@ export interface ShareService {
   share(options: { text: string; subject: string }): Promise<ShareOutcome>;
 }
 
+/** A picture to hand on: PNG bytes and the file name it travels under. */
+export interface Picture {
+  png: Blob;
+  fileName: string;
+  /** The share sheet's title. */
+  subject: string;
+}
+
+/** 'shared': handed to the share sheet (whatever the user did there); 'downloaded': saved as a file. */
+export type PictureOutcome = 'shared' | 'downloaded' | 'failed';
+
+export interface PictureService {
+  /** Hands a picture to the share sheet as a file where the host takes files, else downloads it. */
+  share(picture: Picture): Promise<PictureOutcome>;
+}
+
 export interface NativeToolsService {
   /** Ends the application; on a host without a native side it only logs. */
   exitApp(): Promise<void>;
@@ -85,6 +101,7 @@ export interface Platform {
   readonly name: 'web' | 'android' | 'ios';
   readonly clipboard: ClipboardService;
   readonly share: ShareService;
+  readonly pictures: PictureService;
   readonly nativeTools: NativeToolsService;
   readonly network: NetworkService;
   readonly packageInfo: PackageInfoService;

@@ -7,6 +7,8 @@ import { Share } from '@capacitor/share';
 import { CapacitorShareTarget } from '@capgo/capacitor-share-target';
 import { debugLog } from '../debug_log';
 import { ANDROID_ACTION_VIEW, type ConnectionKind, type Platform } from './platform';
+import { sharePicture } from './picture_native';
+import { isShareCancel } from './share_cancel';
 import { joinSharedParts } from './shared_text';
 
 function kindsOf(status: ConnectionStatus): ConnectionKind[] {
@@ -20,11 +22,6 @@ function kindsOf(status: ConnectionStatus): ConnectionKind[] {
     default:
       return status.connected ? ['other'] : ['none'];
   }
-}
-
-// The share plugin rejects with this message when the user closes the sheet.
-function isShareCancel(error: unknown): boolean {
-  return error instanceof Error && /cancel/i.test(error.message);
 }
 
 /** The Capacitor side of the seam, for an app running inside the Android or iOS shell. */
@@ -56,6 +53,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
         return 'shared';
       },
     },
+    pictures: { share: sharePicture },
     nativeTools: {
       async exitApp() {
         try {

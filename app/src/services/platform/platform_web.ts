@@ -66,6 +66,17 @@ export const webPlatform = {
       return 'shared';
     },
   },
+  pictures: {
+    // Loaded with the first picture: the first screen never needs it.
+    async share(picture) {
+      try {
+        return await (await import('./picture_web')).sharePicture(picture);
+      } catch (error) {
+        debugLog('pictures', `share failed: ${String(error)}`);
+        return 'failed';
+      }
+    },
+  },
   nativeTools: {
     async exitApp() {
       debugLog('NativeTools', 'exitApp: no native side on this platform');
