@@ -115,11 +115,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else void parseJson(request, bytes.toString('utf8'), done);
   });
 
+  // Every body is JSON: plain text is refused as an unsupported type (415), as any other.
+  app.removeContentTypeParser('text/plain');
+
   await app.register(cors, () => corsFor(config.corsOrigins));
 
   await app.register(
     async (api) => {
-      installApiErrorHandler(api);
+      installApiErrorHandler(api, refusalOf);
       await limitRate(api, config.rateLimitPerMinute);
       await api.register(contentRoutes(db));
       await api.register(recordRoutes(db, config.accountLimits));

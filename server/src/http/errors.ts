@@ -30,8 +30,9 @@ export function envelopeForError(error: FastifyError, request: FastifyRequest): 
   return failure(500, '服务器内部错误，请稍后再试');
 }
 
+/** Under /api, however many slashes lead the path ("//api/x" is still the API's to answer). */
 export function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+  return /^\/+api(\/|\?|$)/.test(url);
 }
 
 export function sendEnvelopeError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
