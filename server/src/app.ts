@@ -22,6 +22,7 @@ import { calendarRoutes } from './routes/calendar.ts';
 import { contentRoutes } from './routes/content.ts';
 import { feedbackRoutes } from './routes/feedback.ts';
 import { recordRoutes } from './routes/records.ts';
+import { refusalOf } from './routes/refusals.ts';
 import { HttpWeChatApi, type WeChatApi } from './wechat/gateway.ts';
 import { WeChatSimulator } from './wechat/simulator.ts';
 import { SIMULATOR_PREFIX, simulatorRoutes } from './wechat/simulator_routes.ts';
