@@ -74,7 +74,8 @@ describeEachDialect('bad requests get a clear envelope, never a crash', (dialect
       const response = await server().app.inject({
         method: 'POST',
         url: '/api/userInfo',
-        headers: { 'content-type': 'application/json', authorization: pair },
+        // Node keeps a repeated header as one value; the raw headers keep both.
+        headers: { 'content-type': 'application/json', authorization: pair as unknown as string },
         payload: 'null',
       });
       expect(response.json()).toEqual({ code: 400, msg: '请求含有多个登录凭证，请重新登录', data: null });
