@@ -11,6 +11,12 @@ export const SHED_LOG_INTERVAL_MS = 10_000;
 export const SHED_GRACE_MS = 1000;
 /** Connections picked at once to be shed, so that a stream of newcomers scans the rest rarely. */
 const SHED_BATCH = 64;
+/**
+ * At the total cap, an address holding this many connections already has its share: its
+ * newcomers are refused rather than closing others, so slow clients that reconnect as soon as
+ * they are closed only take turns among themselves.
+ */
+export const SHARE_AT_CAP = 16;
 /** How soon connections are looked over again after none could be shed. */
 const RESCAN_MS = 100;
 
@@ -48,7 +54,8 @@ function sheddingOrder(all: Iterable<Tracked>, now: number): Tracked[] {
  * Caps open connections, so that slow or idle clients cannot take every file descriptor. Past
  * the cap per address, a new connection is closed at once. At the total cap, the connection that
  * has made the least progress is closed to make room for the newcomer (many slow addresses
- * together cannot shut new users out); only when none may go is the newcomer closed. Both are
+ * together cannot shut new users out), unless the newcomer's address already has its share;
+ * only then, or when none may go, is the newcomer closed. Both are
  * logged as one summary line per interval.
  */
 export function guardConnections(
@@ -126,7 +133,7 @@ export function guardConnections(
     }
     const now = Date.now();
     if (limits.total > 0 && open.size >= limits.total) {
-      if (!makeRoom(now)) {
+      if (fromAddress >= SHARE_AT_CAP || !makeRoom(now)) {
         socket.destroy();
         count('total');
         return;
