@@ -20,8 +20,6 @@ const NETWORK_CODES = new Set([
   'ENETUNREACH',
   'ENOTFOUND',
   'EAI_AGAIN',
-  // SQLite still locked by another process after its busy timeout.
-  'SQLITE_BUSY',
 ]);
 
 /**
@@ -34,11 +32,22 @@ const SERVER_CODES = /^(08...|57P0[1-3]|53300)$/;
 const CLIENT_MESSAGES =
   /connection terminated|not queryable|timeout exceeded when trying to connect|query read timeout|connection timeout/i;
 
+/** A failure of the PostgreSQL client's connection, as the pool meets it (not yet wrapped). */
 export function isConnectionFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string' && (NETWORK_CODES.has(code) || SERVER_CODES.test(code))) return true;
   return CLIENT_MESSAGES.test(error.message);
+}
+
+/**
+ * The database is away or overrun: a failure wrapped as unavailable, or SQLite still locked by
+ * another process after its busy timeout. Only errors of the database count, never a socket
+ * error of a client.
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (error instanceof DatabaseUnavailableError) return true;
+  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_BUSY';
 }
 
 /** A deadlock or a serialization failure: the transaction was rolled back and may simply run again. */

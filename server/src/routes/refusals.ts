@@ -1,5 +1,5 @@
 import { AccountGoneError } from '../accounts/account_lock.ts';
-import { DatabaseUnavailableError, isConnectionFailure } from '../db/failures.ts';
+import { isDatabaseUnavailable } from '../db/failures.ts';
 import { ApiError } from '../http/envelope.ts';
 
 export const UNAVAILABLE_MESSAGE = '服务暂时不可用，请稍后重试';
@@ -10,7 +10,7 @@ export const UNAVAILABLE_MESSAGE = '服务暂时不可用，请稍后重试';
  */
 export function refusalOf(error: unknown): ApiError | null {
   if (error instanceof AccountGoneError) return new ApiError(401, '账号不存在，请重新登录');
-  if (error instanceof DatabaseUnavailableError || isConnectionFailure(error)) {
+  if (isDatabaseUnavailable(error)) {
     return new ApiError(503, UNAVAILABLE_MESSAGE);
   }
   return null;
