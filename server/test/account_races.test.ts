@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { MAX_SESSIONS } from '../src/accounts/sessions.ts';
+import { MAX_SESSIONS, purgeExpiredSessions } from '../src/accounts/sessions.ts';
 import { call, describeEachDialect, signIn, useTestServer, type TestServer } from './harness.ts';
 
 const userId = (account: string) => Number(account) - 10_000_000;
@@ -120,5 +120,25 @@ describeEachDialect('sign-in sessions of one account', (dialect) => {
       .execute();
     expect(hashes.map((row) => row.token_hash)).not.toContain('expired-hash');
     expect(hashes).toHaveLength(2);
+  });
+
+  it('are purged of every expired one, batch after batch, and keep the live ones', async () => {
+    const { account } = await signIn(server(), 'purged');
+    const id = userId(account);
+    await server()
+      .db.insertInto('sessions')
+      .values(
+        Array.from({ length: 8 }, (_, i) => ({
+          token_hash: `purge-${i}`,
+          user_id: id,
+          created_at: 1,
+          expires_at: 2,
+        })),
+      )
+      .execute();
+    await purgeExpiredSessions(server().db, Date.now(), 3);
+    const left = await server().db.selectFrom('sessions').select('expires_at').execute();
+    expect(left.length).toBeGreaterThan(0);
+    expect(left.filter((row) => row.expires_at <= Date.now())).toEqual([]);
   });
 });

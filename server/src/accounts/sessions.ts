@@ -73,6 +73,22 @@ export async function resolveSession(
   return row.user_id;
 }
 
-export async function purgeExpiredSessions(db: Kysely<Database>, now = Date.now()): Promise<void> {
-  await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+/** Rows one statement of the purge deletes, so that no statement runs long. */
+const PURGE_BATCH = 5000;
+
+/** Deletes every expired session, a batch at a time. */
+export async function purgeExpiredSessions(
+  db: Kysely<Database>,
+  now = Date.now(),
+  batchSize = PURGE_BATCH,
+): Promise<void> {
+  for (;;) {
+    const batch = db
+      .selectFrom('sessions')
+      .select('token_hash')
+      .where('expires_at', '<=', now)
+      .limit(batchSize);
+    const deleted = await db.deleteFrom('sessions').where('token_hash', 'in', batch).executeTakeFirst();
+    if (Number(deleted.numDeletedRows) < batchSize) return;
+  }
 }

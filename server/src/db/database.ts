@@ -80,12 +80,12 @@ function redactUrl(url: string): string {
   }
 }
 
-function openPostgres(url: string): Store {
+function openPostgres(url: string, bounded: boolean): Store {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
-    query_timeout: QUERY_TIMEOUT_MS,
+    ...(bounded ? { query_timeout: QUERY_TIMEOUT_MS } : {}),
     keepAlive: true,
     // Times and counts are 64-bit; they stay well inside the exact range of a JS number.
     types: {
@@ -107,6 +107,16 @@ function openPostgres(url: string): Store {
   };
 }
 
-export function openStore(options: { databaseUrl: string | null; dataDir: string }): Store {
-  return options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(options.dataDir);
+/**
+ * `unbounded`: no time limit per query, for the start-up's migrations and seed, which answer no
+ * call and may take longer than one.
+ */
+export function openStore(options: {
+  databaseUrl: string | null;
+  dataDir: string;
+  unbounded?: boolean;
+}): Store {
+  return options.databaseUrl
+    ? openPostgres(options.databaseUrl, !options.unbounded)
+    : openSqlite(options.dataDir);
 }
