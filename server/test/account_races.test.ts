@@ -1,5 +1,7 @@
+import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { MAX_SESSIONS, purgeExpiredSessions } from '../src/accounts/sessions.ts';
+import { migrateToLatest } from '../src/db/migrations.ts';
 import { call, describeEachDialect, signIn, useTestServer, type TestServer } from './harness.ts';
 
 const userId = (account: string) => Number(account) - 10_000_000;
@@ -140,5 +142,33 @@ describeEachDialect('sign-in sessions of one account', (dialect) => {
     const left = await server().db.selectFrom('sessions').select('expires_at').execute();
     expect(left.length).toBeGreaterThan(0);
     expect(left.filter((row) => row.expires_at <= Date.now())).toEqual([]);
+  });
+
+  it('of an earlier release, unbounded, are cut to the newest when migrated', async () => {
+    const { db } = server();
+    const { account } = await signIn(server(), 'unbounded-before');
+    const id = userId(account);
+    const future = Date.now() + 3_600_000;
+    await db
+      .insertInto('sessions')
+      .values(
+        Array.from({ length: 30 }, (_, i) => ({
+          token_hash: `earlier-${String(i).padStart(2, '0')}`,
+          user_id: id,
+          created_at: future + i,
+          expires_at: future + 3_600_000,
+        })),
+      )
+      .execute();
+    await db.schema.dropIndex('sessions_user_created').execute();
+    await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+    await sql`delete from kysely_migration where name >= '004'`.execute(db);
+
+    await migrateToLatest(db as never, dialect);
+
+    const kept = await db.selectFrom('sessions').select('token_hash').where('user_id', '=', id).execute();
+    expect(kept.map((row) => row.token_hash).sort()).toEqual(
+      Array.from({ length: MAX_SESSIONS }, (_, i) => `earlier-${i + 10}`),
+    );
   });
 });
