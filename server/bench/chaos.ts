@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, PgCluster } from '../test/pg_cluster.ts';
+import { signInCost } from './sign_in.ts';
 
 const OUTAGES = ['restart', 'kill -9', 'restart', 'kill -9'] as const;
 type Outage = (typeof OUTAGES)[number];
@@ -145,6 +146,8 @@ export async function chaosRun(): Promise<boolean> {
     durable: true,
     ...(process.env.BENCH_PG_PORT ? { port: Number(process.env.BENCH_PG_PORT) } : {}),
   });
+  // The cluster is fresh: the sign-in's cost on PostgreSQL is measured on it first.
+  await signInCost(cluster.url);
   const port = Number(process.env.BENCH_CHAOS_PORT ?? (await freePort()));
   const base = `http://127.0.0.1:${port}`;
   const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-chaos-'));

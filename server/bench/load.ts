@@ -12,6 +12,7 @@ import autocannon from 'autocannon';
 import { postgresInstalled } from '../test/pg_cluster.ts';
 import { abuseRun } from './abuse.ts';
 import { chaosRun } from './chaos.ts';
+import { signInCost } from './sign_in.ts';
 // Types only: importing a value would run the benchmark server in this process as well.
 import type { ReadyMessage, StoredMessage } from './bench_server.ts';
 
@@ -187,6 +188,7 @@ async function main(): Promise<void> {
 }
 
 await main();
+await signInCost(process.env.BENCH_DATABASE_URL ?? null);
 if (postgresInstalled()) {
   if (!(await chaosRun())) process.exitCode = 1;
 } else console.log('\nchaos run skipped: PostgreSQL (initdb, pg_ctl) is not installed');

@@ -14,8 +14,9 @@ export interface Store {
   /** Where the data lives, for the start-up log (no password). */
   location: string;
   /**
-   * Hears of a pooled connection the database closed, idle or under a query (a restart, a crash,
-   * an operator ending sessions). The pool has already let it go and opens a new one for the next query.
+   * Hears of a pooled connection the database closed while no query ran on it (a restart, a
+   * crash, an operator ending sessions). The pool has already let it go and opens a new one for
+   * the next query; a query that meets a closed connection fails as unavailable, or runs again.
    */
   onConnectionLost(listener: (error: Error) => void): void;
 }
