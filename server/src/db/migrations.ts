@@ -190,9 +190,10 @@ const boundedSessions: Migration = {
         from sessions
       ) ranked where newest > 20
     )`.execute(db);
-    await db.schema.dropIndex('sessions_user').execute();
+    await db.schema.dropIndex('sessions_user').ifExists().execute();
     await db.schema
       .createIndex('sessions_user_created')
+      .ifNotExists()
       .on('sessions')
       .columns(['user_id', 'created_at'])
       .execute();
