@@ -120,13 +120,25 @@ const schemaTypes = types(file('db', 'schema.ts'));
 const serverPolicies = [
   ...row(
     element('routes'),
-    'routes/ may import http/, the repositories, wechat/gateway.ts, db/schema.ts types and the contract; never db/database.ts or seed/ (server/src/README.md).',
-    [...below('http', 'contract'), ...repositories, { to: file('wechat', 'gateway.ts') }, schemaTypes],
+    'routes/ may import http/, the repositories, wechat/gateway.ts, db/schema.ts types, db/failures.ts, db/account_lock.ts and the contract; never db/database.ts or seed/ (server/src/README.md).',
+    [
+      ...below('http', 'contract'),
+      ...repositories,
+      { to: file('wechat', 'gateway.ts') },
+      schemaTypes,
+      { to: file('db', ['failures.ts', 'account_lock.ts']) },
+    ],
   ),
   ...row(
     element('repository'),
-    'A repository may import db/schema.ts types, the contract types, seed/content/types.ts, quotas/ and days/; never routes/, http/ or another repository: it answers null or false and the route words it (server/src/README.md).',
-    [schemaTypes, contractTypes, { to: file('seed-content', 'types.ts') }, ...below('quotas', 'days')],
+    'A repository may import db/schema.ts types, db/transactions.ts, db/account_lock.ts, the contract types, seed/content/types.ts, quotas/ and days/; never routes/, http/ or another repository: it answers null or false and the route words it (server/src/README.md).',
+    [
+      schemaTypes,
+      { to: file('db', ['transactions.ts', 'account_lock.ts']) },
+      contractTypes,
+      { to: file('seed-content', 'types.ts') },
+      ...below('quotas', 'days'),
+    ],
   ),
   ...row(
     element('calendar'),

@@ -1,10 +1,13 @@
 /**
  * The abuse run, bounded in time and count, on loopback: ordinary users at a steady rate while
- * (1) 2,000 slow-body connections, and more from one address than it may open, hold on, and
- * (2) one account at its caps asks for its lists in parallel, round after round. Ordinary users'
+ * (1) 2,000 slow-body connections, and more from one address than it may open, hold on,
+ * (2) 4,500 slow-body connections from 36 addresses, past the total cap, reconnecting when closed,
+ * while users open a new connection for each call, and (3) one account at its caps asks for its
+ * lists in parallel, round after round. Ordinary users'
  * p99 is compared with the unloaded figure of the same run.
  */
 import { fork } from 'node:child_process';
+import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import type { MemoryMessage, ReadyMessage } from './bench_server.ts';
@@ -18,6 +21,12 @@ const USERS_RATE = 200;
 const USERS_CONNECTIONS = 8;
 const SLOW_ADDRESSES = 16;
 const SLOW_PER_ADDRESS = 125;
+/** Together past the total cap, each address within its own. */
+const MANY_ADDRESSES = 36;
+/** New connections of real users per second beside them, each one call, then closed. */
+const NEWCOMERS_PER_S = 50;
+const NEWCOMER_TIMEOUT_MS = 5000;
+const NEWCOMER_BUDGET = 0.99;
 /** More than an address may open, from one address. */
 const GREEDY_CONNECTIONS = 300;
 const FLOOD_PARALLEL = 48;
@@ -121,6 +130,77 @@ async function slowBodies(ready: ReadyMessage): Promise<boolean> {
   }
 }
 
+/** One call on a connection of its own, as a user's phone opening the app; true when answered code 200. */
+function newcomerCall(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, method: 'POST', path: '/api/getClassification', agent: false },
+      (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve(/"code":200/.test(body)));
+        response.on('error', () => resolve(false));
+      },
+    );
+    request.setTimeout(NEWCOMER_TIMEOUT_MS, () => request.destroy());
+    request.on('error', () => resolve(false));
+    request.end();
+  });
+}
+
+/** Rounds of newcomers at a steady rate, each printed; answers the share that succeeded. */
+async function newcomerRounds(port: number): Promise<number> {
+  let succeeded = 0;
+  let tried = 0;
+  for (let round = 1; round <= ROUNDS; round++) {
+    const calls: Array<Promise<boolean>> = [];
+    for (let i = 0; i < NEWCOMERS_PER_S * ROUND_S; i++) {
+      calls.push(newcomerCall(port));
+      await new Promise((resolve) => setTimeout(resolve, 1000 / NEWCOMERS_PER_S));
+    }
+    const answers = await Promise.all(calls);
+    const ok = answers.filter(Boolean).length;
+    succeeded += ok;
+    tried += answers.length;
+    console.log(
+      `  ${'new connections of users'.padEnd(34)} round ${round}: ${ok} of ${answers.length} succeeded`,
+    );
+  }
+  return succeeded / Math.max(tried, 1);
+}
+
+async function manyAddresses(ready: ReadyMessage): Promise<boolean> {
+  const port = Number(new URL(ready.base).port);
+  console.log(
+    `\nslow bodies from many addresses: ${MANY_ADDRESSES} × ${SLOW_PER_ADDRESS} connections, past the ` +
+      `${ready.connectionLimits.total} total cap, each reconnecting when closed; users open a new ` +
+      `connection for each call, ${NEWCOMERS_PER_S} a second`,
+  );
+  const slow = new SlowClients(true);
+  try {
+    const addresses = Array.from({ length: MANY_ADDRESSES }, (_, i) => `127.0.3.${i + 1}`);
+    await slow.open(port, addresses, SLOW_PER_ADDRESS);
+    const { opened, refused } = slow.summary();
+    console.log(`  opened ${opened}, ${refused} of them closed by the server so far`);
+    const share = await newcomerRounds(port);
+    const after = slow.summary();
+    console.log(
+      `  slow connections: ${after.opened} opened in all, ${after.refused} closed without an answer ` +
+        `(refused or closed for a newcomer), ${after.stillOpen} open at the end`,
+    );
+    console.log(
+      `  users' new connections: ${(share * 100).toFixed(2)} % succeeded (budget ≥ ${NEWCOMER_BUDGET * 100} %)`,
+    );
+    const ok = share >= NEWCOMER_BUDGET;
+    if (!ok) console.error('FAILED: slow clients from many addresses shut new users out');
+    return ok;
+  } finally {
+    slow.destroy();
+    // Let the server see the attackers go before the next part measures beside it.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
+}
+
 async function heavyAccount(ready: ReadyMessage, ask: Ask): Promise<boolean> {
   const { collections, layouts } = ready.limits;
   console.log(
@@ -172,6 +252,7 @@ async function heavyAccount(ready: ReadyMessage, ask: Ask): Promise<boolean> {
 /** Runs both parts; false when a part failed. */
 export async function abuseRun(ready: ReadyMessage, ask: Ask): Promise<boolean> {
   const slowOk = await slowBodies(ready);
+  const manyOk = await manyAddresses(ready);
   const heavyOk = await heavyAccount(ready, ask);
-  return slowOk && heavyOk;
+  return slowOk && manyOk && heavyOk;
 }

@@ -22,6 +22,8 @@ export interface ReadyMessage {
   bareBase: string;
   dialect: string;
   reader: string;
+  /** How many collections the reader holds. */
+  readerCollections: number;
   /** Enough writers that their writes stay inside the cap on collections. */
   writers: string[];
   /** An account holding as much as its caps allow. */
@@ -45,7 +47,7 @@ export interface StoredMessage {
 }
 
 const APP_ID = 'wx0000000000000000';
-export const READER_COLLECTIONS = 50;
+const READER_COLLECTIONS = 50;
 
 async function signIn(app: FastifyInstance, simulator: WeChatSimulator, name: string) {
   const wx = await simulator.exchangeCode(APP_ID, simulator.issueCode(APP_ID, namedAccount(name)));
@@ -164,10 +166,15 @@ process.on('message', (message: { type: string }) => {
 
 const ready: ReadyMessage = {
   type: 'ready',
-  base: await app.listen({ port: 0, host: '127.0.0.1' }),
-  bareBase: await bare.listen({ port: 0, host: '127.0.0.1' }),
+  // Any free ports, unless given (BENCH_PORT, and the next one for the bare route).
+  base: await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' }),
+  bareBase: await bare.listen({
+    port: process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + 1 : 0,
+    host: '127.0.0.1',
+  }),
   dialect: store.dialect,
   reader: reader.token,
+  readerCollections: READER_COLLECTIONS,
   writers: writers.map((writer) => writer.token),
   heavy: heavy.token,
   limits: defaults.accountLimits,

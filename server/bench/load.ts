@@ -3,13 +3,18 @@
  * "myCollectionList" and "newCollection" beside a bare Fastify route measured in the same run,
  * on a temporary database (SQLite; BENCH_DATABASE_URL for PostgreSQL). Afterwards it checks
  * that every acknowledged "newCollection" was stored and nothing else was. Then the abuse run
- * (abuse.ts): slow clients, and one account at its caps, beside ordinary users.
+ * (abuse.ts): slow clients, and one account at its caps, beside ordinary users. Last the chaos run
+ * (chaos.ts), where PostgreSQL is installed: the database restarted and killed under steady calls.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { postgresInstalled } from '../test/pg_cluster.ts';
 import { abuseRun } from './abuse.ts';
-import { READER_COLLECTIONS, type ReadyMessage, type StoredMessage } from './bench_server.ts';
+import { chaosRun } from './chaos.ts';
+import { signInCost } from './sign_in.ts';
+// Types only: importing a value would run the benchmark server in this process as well.
+import type { ReadyMessage, StoredMessage } from './bench_server.ts';
 
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 4);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 16);
@@ -136,7 +141,7 @@ async function main(): Promise<void> {
       await measure({ route: 'bare fastify route', url: `${ready.bareBase}/bare` }),
       await measure({ route: 'getClassification', url: `${ready.base}/api/getClassification` }),
       await measure({
-        route: `myCollectionList (${READER_COLLECTIONS} rows)`,
+        route: `myCollectionList (${ready.readerCollections} rows)`,
         url: `${ready.base}/api/myCollectionList`,
         token: ready.reader,
       }),
@@ -183,5 +188,9 @@ async function main(): Promise<void> {
 }
 
 await main();
+await signInCost(process.env.BENCH_DATABASE_URL ?? null);
+if (postgresInstalled()) {
+  if (!(await chaosRun())) process.exitCode = 1;
+} else console.log('\nchaos run skipped: PostgreSQL (initdb, pg_ctl) is not installed');
 // autocannon may keep idle sockets referenced; the run is over.
 process.exit();

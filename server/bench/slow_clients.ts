@@ -6,6 +6,7 @@ import net from 'node:net';
 
 const TRICKLE_MS = 5000;
 const CONNECT_BATCH = 100;
+const RECONNECT_MS = 100;
 
 interface Slow {
   socket: net.Socket;
@@ -36,6 +37,10 @@ function head(port: number): string {
 export class SlowClients {
   private readonly all: Slow[] = [];
   private trickle: NodeJS.Timeout | null = null;
+  private stopped = false;
+
+  /** `reconnect`: a connection the server closes is opened again at once, as a persistent attacker would. */
+  constructor(private readonly reconnect = false) {}
 
   /** Opens `count` connections from each local address, a batch at a time, and starts trickling. */
   async open(port: number, localAddresses: string[], count: number): Promise<void> {
@@ -62,6 +67,9 @@ export class SlowClients {
       socket.once('close', () => {
         slow.closedAt = Date.now();
         resolve();
+        if (this.reconnect && !this.stopped) {
+          setTimeout(() => !this.stopped && void this.connect(port, localAddress), RECONNECT_MS);
+        }
       });
     });
   }
@@ -94,6 +102,7 @@ export class SlowClients {
   }
 
   destroy(): void {
+    this.stopped = true;
     if (this.trickle) clearInterval(this.trickle);
     for (const slow of this.all) slow.socket.destroy();
   }

@@ -22,6 +22,7 @@ import { calendarRoutes } from './routes/calendar.ts';
 import { contentRoutes } from './routes/content.ts';
 import { feedbackRoutes } from './routes/feedback.ts';
 import { recordRoutes } from './routes/records.ts';
+import { refusalOf } from './routes/refusals.ts';
 import { HttpWeChatApi, type WeChatApi } from './wechat/gateway.ts';
 import { WeChatSimulator } from './wechat/simulator.ts';
 import { SIMULATOR_PREFIX, simulatorRoutes } from './wechat/simulator_routes.ts';
@@ -115,11 +116,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else void parseJson(request, bytes.toString('utf8'), done);
   });
 
+  // Every body is JSON: plain text is refused as an unsupported type (415), as any other.
+  app.removeContentTypeParser('text/plain');
+
   await app.register(cors, () => corsFor(config.corsOrigins));
 
   await app.register(
     async (api) => {
-      installApiErrorHandler(api);
+      installApiErrorHandler(api, refusalOf);
       await limitRate(api, config.rateLimitPerMinute);
       await api.register(contentRoutes(db));
       await api.register(recordRoutes(db, config.accountLimits));

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RecordCap } from './records/records_repository.ts';
+import { isLoopbackHost } from './http/origin.ts';
 
 /** Server package root, so default folders do not depend on the working directory. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -123,12 +124,6 @@ function origins(env: Env, key: string): string[] {
     }
   }
   return list;
-}
-
-/** Loopback names and addresses: nothing but this machine can reach a server listening there. */
-export function isLoopbackHost(host: string): boolean {
-  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
 }
 
 /**

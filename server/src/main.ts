@@ -1,6 +1,10 @@
+import { purgeExpiredSessions } from './accounts/sessions.ts';
 import { buildApp } from './app.ts';
-import { ConfigError, isLoopbackHost, loadConfig } from './config.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { isLoopbackHost } from './http/origin.ts';
 import { prepareStore } from './startup.ts';
+
+const SESSION_PURGE_INTERVAL_MS = 3_600_000;
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -28,11 +32,20 @@ async function main(): Promise<void> {
     );
   }
 
+  // Sessions of accounts that never sign in again still expire; they go once an hour.
+  const purge = setInterval(() => {
+    purgeExpiredSessions(store.db).catch((error: Error) =>
+      app.log.warn({ reason: error.message }, 'expired sessions not purged; trying again in an hour'),
+    );
+  }, SESSION_PURGE_INTERVAL_MS);
+  purge.unref();
+
   let closing = false;
   const shutdown = async (signal: string) => {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
+    clearInterval(purge);
     await app.close();
     await store.db.destroy();
   };

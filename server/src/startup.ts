@@ -4,17 +4,19 @@ import { openStore, type Store } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { seed } from './seed/seed.ts';
 
-/** Opens the database, brings its schema up to date and loads the shipped content. */
+/**
+ * Brings the database's schema up to date and loads the shipped content, with no limit on how
+ * long a query may take; then opens the store that serves calls.
+ */
 export async function prepareStore(options: { databaseUrl: string | null; dataDir: string }): Promise<Store> {
-  const store = openStore(options);
+  const setup = openStore({ ...options, unbounded: true });
   try {
-    await migrateToLatest(store.db as never, store.dialect);
-    await seed(store.db, store.dialect);
-    await purgeExpiredSessions(store.db);
-    await purgePastQuotas(store.db);
-  } catch (error) {
-    await store.db.destroy();
-    throw error;
+    await migrateToLatest(setup.db as never, setup.dialect);
+    await seed(setup.db, setup.dialect);
+    await purgeExpiredSessions(setup.db);
+    await purgePastQuotas(setup.db);
+  } finally {
+    await setup.db.destroy();
   }
-  return store;
+  return openStore(options);
 }

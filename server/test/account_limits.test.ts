@@ -132,7 +132,8 @@ describeEachDialect('what one account may hold', (dialect) => {
       .execute();
     await db.schema.dropTable('account_usage').execute();
     await db.schema.dropTable('daily_quotas').execute();
-    await sql`delete from kysely_migration where name = '003_account_limits'`.execute(db);
+    // Nor the migrations after it.
+    await sql`delete from kysely_migration where name >= '003'`.execute(db);
     await migrateToLatest(db as never, dialect);
     expect((await callRaw(app, 'newCollection', { contont: '四' }, token)).code).toBe(403);
     const usage = await db

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { PassThrough } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SHARE_AT_CAP } from '../src/http/connection_guard.ts';
 import { createTestServer, type TestServer } from './harness.ts';
 
 /** What became of a socket: the bytes the server sent and whether it was closed. */
@@ -8,9 +9,9 @@ interface Outcome {
   answer: string;
 }
 
-function connect(port: number): Promise<net.Socket> {
+function connect(port: number, localAddress = '127.0.0.1'): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect({ port, host: '127.0.0.1' }, () => resolve(socket));
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
     socket.once('error', reject);
   });
 }
@@ -99,4 +100,60 @@ describe('slow and greedy clients', () => {
       expect(shedLines[0].refused[reason]).toBeGreaterThanOrEqual(1);
     },
   );
+
+  it('at the total cap, closes the connection that made the least progress to let a newcomer in', async () => {
+    const port = await listen({ config: { connectionLimits: { total: 3, perAddress: 0 } } });
+    const request = (close: boolean) =>
+      'POST /api/getClassification HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n' +
+      (close ? 'Connection: close\r\n' : '') +
+      '\r\n';
+    // An earlier user's connection, answered and kept alive; two slow clients, one slower.
+    const user = await connect(port);
+    const userAnswered = new Promise((resolve) => user.once('data', resolve));
+    user.write(request(false));
+    await userAnswered;
+    const slower = await connect(port);
+    const slow = await connect(port);
+    const slowerClosed = closed(slower);
+    const slowClosed = closed(slow);
+    slower.write(SLOW_HEAD);
+    slow.write(SLOW_HEAD + ' '.repeat(200));
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+
+    // Each newcomer keeps its connection, so the next one finds the server at its cap again.
+    const newcomer = async () => {
+      const socket = await connect(port);
+      const answered = new Promise<string>((resolve) =>
+        socket.once('data', (chunk) => resolve(String(chunk))),
+      );
+      socket.write(request(false));
+      return { socket, answer: await answered };
+    };
+    const first = await newcomer();
+    expect(first.answer).toMatch(/^HTTP\/1\.1 200/);
+    await slowerClosed;
+    expect(slow.destroyed).toBe(false);
+    // The first newcomer is in its grace; the slow client goes next, never the answered user.
+    const second = await newcomer();
+    expect(second.answer).toMatch(/^HTTP\/1\.1 200/);
+    await slowClosed;
+    expect(user.destroyed).toBe(false);
+    for (const socket of [user, first.socket, second.socket]) socket.destroy();
+  });
+
+  it('at the total cap, refuses a newcomer whose address already has its share', async () => {
+    const port = await listen({ config: { connectionLimits: { total: SHARE_AT_CAP, perAddress: 0 } } });
+    const held = await Promise.all(Array.from({ length: SHARE_AT_CAP }, () => connect(port)));
+    for (const socket of held) socket.write(SLOW_HEAD);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await closed(await connect(port))).answer).toBe('');
+    const other = await connect(port, '127.0.0.2');
+    const answer = closed(other);
+    other.end(
+      'POST /api/getClassification HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+    );
+    expect((await answer).answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(held.filter((socket) => socket.destroyed)).toHaveLength(1);
+    for (const socket of held) socket.destroy();
+  });
 });

@@ -89,4 +89,17 @@ describe('every answer under /api/ is the envelope', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ errcode: -1, errmsg: 'bad request' });
   });
+
+  it('counts no name but a loopback one as its own origin, whatever the Host says', async () => {
+    const answer = await server().app.inject({
+      method: 'OPTIONS',
+      url: '/api/newCollection',
+      headers: {
+        host: 'rebind.example:8931',
+        origin: 'http://rebind.example:8931',
+        'access-control-request-method': 'POST',
+      },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
 });

@@ -29,7 +29,14 @@ describeEachDialect('bad requests get a clear envelope, never a crash', (dialect
       '请求内容不是有效的 JSON',
     ],
     ['an unsupported content type', '<x/>', 'application/xml', 415, '请求格式不支持，请以 JSON 发送'],
-    ['a plain-text body', 'hello', 'text/plain', 400, '请求内容应为 JSON 对象'],
+    ['a plain-text body', 'hello', 'text/plain', 415, '请求格式不支持，请以 JSON 发送'],
+    [
+      'a plain-text body that is JSON',
+      '{"contont":"x"}',
+      'text/plain',
+      415,
+      '请求格式不支持，请以 JSON 发送',
+    ],
     ['an empty JSON body', '', 'application/json', 400, '请求内容应为 JSON 对象'],
   ])('%s', async (_, payload, type, code, msg) => {
     const { token } = await signIn(server(), 'hardening');
@@ -47,10 +54,32 @@ describeEachDialect('bad requests get a clear envelope, never a crash', (dialect
     ['GET', '/api/getClassification'],
     ['GET', '/api/'],
     ['DELETE', '/api/myCollectionList'],
+    ['POST', '//api/getClassification'],
+    ['GET', '///api/noSuchEndpoint'],
+    ['POST', '/api/getClassification/extra'],
   ] as const)('%s %s answers the 404 envelope', async (method, url) => {
     const response = await server().app.inject({ method, url });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
+  });
+
+  it('refuses a request carrying two tokens, whichever comes first', async () => {
+    const { token } = await signIn(server(), 'two-tokens');
+    const other = await signIn(server(), 'two-tokens-other');
+    for (const pair of [
+      [token, other.token],
+      [other.token, token],
+      [token, token],
+    ]) {
+      const response = await server().app.inject({
+        method: 'POST',
+        url: '/api/userInfo',
+        // Node keeps a repeated header as one value; the raw headers keep both.
+        headers: { 'content-type': 'application/json', authorization: pair as unknown as string },
+        payload: 'null',
+      });
+      expect(response.json()).toEqual({ code: 400, msg: '请求含有多个登录凭证，请重新登录', data: null });
+    }
   });
 
   it('answers a CORS preflight for the token header', async () => {

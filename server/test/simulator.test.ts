@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TEST_ACCOUNTS } from '../src/wechat/simulator.ts';
 import { call, TEST_APP_ID, useTestServer } from './harness.ts';
 
@@ -169,5 +170,50 @@ describe('the simulator with configured redirect origins', () => {
     expect(page.headers['content-security-policy']).toContain(
       "form-action 'self' http://localhost:5173 capacitor://localhost",
     );
+  });
+});
+
+describe('the simulator on a real port decides its origin by the port, never by the Host alone', () => {
+  let port = 0;
+  const server = useTestServer('sqlite', {
+    config: { simulatorRedirectOrigins: ['http://dev.example:5173'] },
+  });
+  beforeAll(async () => {
+    port = Number(new URL(await server().app.listen({ port: 0, host: '127.0.0.1' })).port);
+  });
+
+  /** A raw request, so that the Host header is exactly the one a rebinding page's browser sends. */
+  async function pickWithHost(host: string, redirect: string) {
+    const path = `/dev/wechat/authorize/pick?${authorizeQuery({ account: 'ali', redirect_uri: redirect })}`;
+    return new Promise<{ status: number; location: string }>((resolve, reject) => {
+      const req = request({
+        host: '127.0.0.1',
+        port,
+        path,
+        headers: { host: host.replace('PORT', String(port)) },
+      });
+      req.once('response', (response) => {
+        response.resume();
+        resolve({ status: response.statusCode ?? 0, location: String(response.headers.location ?? '') });
+      });
+      req.once('error', reject).end();
+    });
+  }
+
+  it.each([
+    ['localhost:PORT', 'http://localhost:PORT/wechat_callback.html', 302],
+    ['127.0.0.1:PORT', 'http://127.0.0.1:PORT/wechat_callback.html', 302],
+    ['[::1]:PORT', 'http://[::1]:PORT/wechat_callback.html', 302],
+    ['localhost:PORT', 'http://dev.example:5173/wechat_callback.html', 302],
+    ['dev.example:5173', 'http://dev.example:5173/wechat_callback.html', 302],
+    // A rebinding page's own name, or this machine's name at another port, gets no code.
+    ['rebind.example:PORT', 'http://rebind.example:PORT/wechat_callback.html', 400],
+    ['rebind.example:PORT', 'http://dev.example:5173/wechat_callback.html', 400],
+    ['localhost:1', 'http://localhost:1/wechat_callback.html', 400],
+    ['localhost:PORT', 'http://localhost:1/wechat_callback.html', 400],
+  ])('Host %s, redirect %s: %i', async (host, redirect, status) => {
+    const answer = await pickWithHost(host, redirect.replace('PORT', String(port)));
+    expect(answer.status).toBe(status);
+    expect(answer.location.includes('code=')).toBe(status === 302);
   });
 });

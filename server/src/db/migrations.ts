@@ -180,12 +180,33 @@ const accountLimits: Migration = {
   },
 };
 
+// An account keeps at most 20 sign-in sessions: those past it from before the cap go, and a
+// sign-in finds the account's newest ones by index.
+const boundedSessions: Migration = {
+  async up(db: AnyDb) {
+    await sql`delete from sessions where token_hash in (
+      select token_hash from (
+        select token_hash, row_number() over (partition by user_id order by created_at desc) as newest
+        from sessions
+      ) ranked where newest > 20
+    )`.execute(db);
+    await db.schema.dropIndex('sessions_user').ifExists().execute();
+    await db.schema
+      .createIndex('sessions_user_created')
+      .ifNotExists()
+      .on('sessions')
+      .columns(['user_id', 'created_at'])
+      .execute();
+  },
+};
+
 /** Every migration, by the name the migrator records; the names sort in the order they run. */
 function migrationsOf(dialect: DialectName): Record<string, Migration> {
   return {
     '001_initial': initial(dialect),
     '002_feedback_outlives_account': feedbackOutlivesAccount(dialect),
     '003_account_limits': accountLimits,
+    '004_bounded_sessions': boundedSessions,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { writeAsAccount } from '../db/account_lock.ts';
 import { useDailyQuota } from '../quotas/daily_quotas.ts';
 import type { Database } from '../db/schema.ts';
 
@@ -18,7 +19,7 @@ export async function saveFeedback(
   dailyLimit: number,
 ): Promise<boolean> {
   const now = Date.now();
-  return db.transaction().execute(async (trx) => {
+  return writeAsAccount(db, feedback.userId, async (trx) => {
     if (!(await useDailyQuota(trx, feedback.userId, 'feedback', dailyLimit, now))) return false;
     await trx
       .insertInto('feedback')

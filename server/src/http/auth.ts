@@ -10,9 +10,19 @@ declare module 'fastify' {
   }
 }
 
+/** How many "Authorization" headers came: Node keeps only the first of several. */
+function authorizationHeaders(request: FastifyRequest): number {
+  const raw = request.raw.rawHeaders;
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]!.toLowerCase() === 'authorization') count++;
+  return count;
+}
+
 /** Route hook: the raw token of the "Authorization" header must name a live session. */
 export function authenticate(db: Kysely<Database>) {
   return async (request: FastifyRequest): Promise<void> => {
+    // Two tokens leave it open which account is meant; a proxy and the server could each pick another.
+    if (authorizationHeaders(request) > 1) throw new ApiError(400, '请求含有多个登录凭证，请重新登录');
     const token = request.headers.authorization?.trim();
     if (!token) throw new ApiError(401, '请先登录');
     const userId = await resolveSession(db, token);

@@ -30,8 +30,9 @@ export function envelopeForError(error: FastifyError, request: FastifyRequest): 
   return failure(500, '服务器内部错误，请稍后再试');
 }
 
+/** Under /api, however many slashes lead the path ("//api/x" is still the API's to answer). */
 export function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+  return /^\/+api(\/|\?|$)/.test(url);
 }
 
 export function sendEnvelopeError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -60,9 +61,18 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
   return reply.code(status).send({ errcode: -1, errmsg: 'bad request' });
 }
 
+/** Turns a failure of the layers below the routes into the refusal the app is shown, or null. */
+export type RefusalOf = (error: unknown) => ApiError | null;
+
 /** API scope: failures as envelopes. */
-export function installApiErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler(sendEnvelopeError);
+export function installApiErrorHandler(app: FastifyInstance, refusalOf: RefusalOf = () => null): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = refusalOf(error);
+    if (!refusal) return sendEnvelopeError(error, request, reply);
+    if (refusal.code >= 500)
+      request.log.warn({ reason: error.message }, 'request refused: ' + refusal.message);
+    return reply.code(200).header('cache-control', 'no-store').send(failure(refusal.code, refusal.message));
+  });
 }
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {

@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { DataOf } from '@quillory/contract';
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { writeAsAccount } from '../db/account_lock.ts';
 import { useDailyQuota } from '../quotas/daily_quotas.ts';
 import type { Database, RecordKind } from '../db/schema.ts';
 
 // Collections and typesetting records; every query is bound to the user it is given. What an
 // account holds of each kind is counted in account_usage, in the same transaction as the change.
+// Every write holds the account's lock first (writeAsAccount), so writes of one account take
+// their locks in one order, and one that comes after the account's deletion fails as gone.
 
 /** A collection or typesetting record, with the keys the app reads. */
 export type StoredRecord = DataOf<'newLayout'>;
@@ -160,7 +163,7 @@ export async function collect(
   limits: WriteLimits,
 ): Promise<WriteRefusal | 'stored'> {
   const key = dedupeKey(text);
-  return db.transaction().execute(async (trx) => {
+  return writeAsAccount(db, userId, async (trx) => {
     const usage = await lockUsage(trx, userId, 'collection');
     const now = await changeStamp(trx, userId, 'collection');
     const again = await trx
@@ -198,7 +201,7 @@ export async function createLayout(
   text: string,
   limits: WriteLimits,
 ): Promise<StoredRecord | WriteRefusal> {
-  return db.transaction().execute(async (trx) => {
+  return writeAsAccount(db, userId, async (trx) => {
     const usage = await lockUsage(trx, userId, 'layout');
     const now = await changeStamp(trx, userId, 'layout');
     const refusal = await admitNew(trx, userId, 'layout', usage, codePoints(text), limits);
@@ -230,7 +233,7 @@ export async function updateLayout(
   text: string,
   cap: RecordCap,
 ): Promise<StoredRecord | 'chars' | null> {
-  return db.transaction().execute(async (trx) => {
+  return writeAsAccount(db, userId, async (trx) => {
     const usage = await lockUsage(trx, userId, 'layout');
     const old = await trx
       .selectFrom('records')
@@ -254,7 +257,7 @@ export async function updateLayout(
 
 /** Deletes one of the user's records of either kind; false when there is no such record. */
 export async function deleteRecord(db: Kysely<Database>, userId: number, id: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return writeAsAccount(db, userId, async (trx) => {
     const row = await trx
       .deleteFrom('records')
       .where('id', '=', id)

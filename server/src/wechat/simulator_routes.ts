@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { originOf, ownOrigin } from '../http/origin.ts';
+import { hostOrigin, originOf, ownOrigin } from '../http/origin.ts';
 import { queryText } from '../http/query.ts';
 import { authorizePage, errorPage, PAGE_STYLE_HASH, type AuthorizeRequest } from './simulator_page.ts';
 import { namedAccount, TEST_ACCOUNTS, type WeChatSimulator } from './simulator.ts';
@@ -12,7 +12,22 @@ const MAX_NICKNAME = 20;
 /** Where codes may go: the origin the page was opened at, and the configured ones. */
 type RedirectOrigins = (request: FastifyRequest) => string[];
 
-function authorizeRequest(request: FastifyRequest, origins: RedirectOrigins): AuthorizeRequest | string {
+/**
+ * The page is served, and codes given, only at this machine's own names for the port, or at a
+ * configured origin: never to a Host a rebinding page chose.
+ */
+function openedAtOwnOrigin(request: FastifyRequest, listed: readonly string[]): boolean {
+  if (ownOrigin(request)) return true;
+  const host = hostOrigin(request);
+  return host !== null && listed.includes(originOf(host));
+}
+
+function authorizeRequest(
+  request: FastifyRequest,
+  origins: RedirectOrigins,
+  listed: readonly string[],
+): AuthorizeRequest | string {
+  if (!openedAtOwnOrigin(request, listed)) return '请在本机地址（localhost 或 127.0.0.1）打开此页面';
   const query = request.query;
   const appid = queryText(query, 'appid');
   const redirect = queryText(query, 'redirect_uri');
@@ -65,18 +80,18 @@ function page(reply: FastifyReply, origins: string[], status: number, html: stri
  */
 export function simulatorRoutes(simulator: WeChatSimulator, redirectOrigins: readonly string[] = []) {
   const listed = redirectOrigins.map((origin) => origin.toLowerCase());
-  const origins: RedirectOrigins = (request) => [ownOrigin(request), ...listed];
+  const origins: RedirectOrigins = (request) => [ownOrigin(request), ...listed].filter(Boolean);
   return async (app: FastifyInstance) => {
     const show = (reply: FastifyReply, status: number, html: string) => page(reply, listed, status, html);
 
     app.get('/authorize', async (req, reply) => {
-      const request = authorizeRequest(req, origins);
+      const request = authorizeRequest(req, origins, listed);
       if (typeof request === 'string') return show(reply, 400, errorPage(request));
       return show(reply, 200, authorizePage(request, TEST_ACCOUNTS));
     });
 
     app.get('/authorize/pick', async (req, reply) => {
-      const request = authorizeRequest(req, origins);
+      const request = authorizeRequest(req, origins, listed);
       if (typeof request === 'string') return show(reply, 400, errorPage(request));
       const nickname = queryText(req.query, 'nickname').trim();
       const account = nickname
@@ -87,7 +102,7 @@ export function simulatorRoutes(simulator: WeChatSimulator, redirectOrigins: rea
     });
 
     app.get('/authorize/deny', async (req, reply) => {
-      const request = authorizeRequest(req, origins);
+      const request = authorizeRequest(req, origins, listed);
       if (typeof request === 'string') return show(reply, 400, errorPage(request));
       return redirectBack(reply, request, {});
     });
