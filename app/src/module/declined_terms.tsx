@@ -15,7 +15,7 @@ export function DeclinedTerms({ onAskAgain }: { onAskAgain: () => void }) {
         className="declined-terms__message"
         textAlign="center"
         height={1.6}
-        text={`同意《用户协议》和《隐私政策》后才能使用${settings.appName}。您可以重新查看个人隐私保护指引后决定。`}
+        text={`同意《用户协议》和《隐私政策》后才能使用${settings.appName}，请重新查看个人隐私保护指引。`}
       />
       <Button text="重新查看" margin={{ top: 32 }} onTap={onAskAgain} />
     </section>
