@@ -2,14 +2,16 @@
  * Load benchmark on loopback: requests per second and p99 latency of "getClassification",
  * "myCollectionList" and "newCollection" beside a bare Fastify route measured in the same run,
  * on a temporary database (SQLite; BENCH_DATABASE_URL for PostgreSQL). Afterwards it checks
- * that every acknowledged "newCollection" was stored and nothing else was. Then the abuse run
- * (abuse.ts): slow clients, and one account at its caps, beside ordinary users.
+ * that every acknowledged "newCollection" was stored and nothing else was. Then the phrase list
+ * against a static file on the same server (phrase_list.ts), and the abuse run (abuse.ts): slow
+ * clients, and one account at its caps, beside ordinary users.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { abuseRun } from './abuse.ts';
 import { READER_COLLECTIONS, type ReadyMessage, type StoredMessage } from './bench_server.ts';
+import { phraseListRun } from './phrase_list.ts';
 
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 4);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 16);
@@ -167,6 +169,8 @@ async function main(): Promise<void> {
       console.error('FAILED: some requests were not answered with code 200');
       process.exitCode = 1;
     }
+
+    if (!(await phraseListRun(ready))) process.exitCode = 1;
 
     const ask = (type: string) => {
       const answer = nextMessage(child, type);
