@@ -55,6 +55,8 @@ export class LaunchFlow extends Observable {
   /** Call when the screen is shown; gives the call for when it goes. Asks for consent the first time. */
   attach(): () => void {
     this.shown = true;
+    // Its code comes in while consent and the network are seen to, not after them.
+    void weChatSignIn().catch(() => {});
     if (this.authorized) networkMonitor.addListener(this.connectivityListen);
     if (!this.asked) {
       this.asked = true;
