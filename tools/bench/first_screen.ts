@@ -2,8 +2,8 @@
 // its modulepreload links and every chunk they import statically, gzipped, against the budget.
 // Chunks reached only through import() load later and are left out. 1 KB = 1024 bytes, gzip level 9
 // (Vite's own build report counts 1000 bytes to the kB with its own gzip, so it reads a few % higher).
-// Then the first screen on the wire: the page, its scripts, styles and the splash as the server
-// sends them to a browser that accepts brotli (the build's .br copy where there is one).
+// Then the first screen on the wire: the page, its scripts, styles, preloads and the splash as the
+// server sends them to a browser that accepts brotli (the build's .br copy where there is one).
 // usage: npm run bench:bundle [-- --no-build]  (--no-build reads app/dist as it is, or BENCH_APP_DIR)
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -58,8 +58,9 @@ function wireBytes(file: string): number {
   return statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
 }
 
-function htmlStyles(html: string): string[] {
-  const tags = html.match(/<link\b[^>]*rel=["']stylesheet["'][^>]*>/g) ?? [];
+/** The page's style sheets and the files it preloads. */
+function htmlStylesAndPreloads(html: string): string[] {
+  const tags = html.match(/<link\b[^>]*rel=["'](?:stylesheet|preload)["'][^>]*>/g) ?? [];
   return tags.map((tag) => /href=["']([^"']+)["']/.exec(tag)?.[1]).filter((url) => url !== undefined);
 }
 
@@ -79,7 +80,7 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const wire = [
   join(dist, 'index.html'),
   ...chunks,
-  ...htmlStyles(html).map((url) => join(dist, url)),
+  ...htmlStylesAndPreloads(html).map((url) => join(dist, url)),
   join(dist, SPLASH),
 ];
 console.log('\nfirst screen on the wire (brotli where the build has a copy):');
