@@ -67,6 +67,8 @@ test.describe('a new build', () => {
   const deployed = new DeployedApp();
   let nextBuild = '';
   test.beforeAll(async () => {
+    // A server of its own starts as slowly as the configured ones.
+    test.setTimeout(90_000);
     nextBuild = makeNextBuild();
     await deployed.start();
   });

@@ -29,6 +29,7 @@ function freePort(): Promise<number> {
  */
 export class DeployedApp {
   readonly appDir = mkdtempSync(join(tmpdir(), 'quillory-e2e-deployed-'));
+  private readonly dataDir = mkdtempSync(join(tmpdir(), 'quillory-e2e-deployed-data-'));
   private stopServer = () => {};
   url = '';
 
@@ -43,7 +44,7 @@ export class DeployedApp {
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
-        QUILLORY_DATA_DIR: mkdtempSync(join(tmpdir(), 'quillory-e2e-deployed-data-')),
+        QUILLORY_DATA_DIR: this.dataDir,
         QUILLORY_APP_DIR: this.appDir,
         QUILLORY_RATE_LIMIT: '0',
       },
@@ -73,6 +74,7 @@ export class DeployedApp {
   stop(): void {
     this.stopServer();
     rmSync(this.appDir, { recursive: true, force: true });
+    rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
 
