@@ -1,10 +1,50 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** What the service worker keeps: the app shell, every built file and the shipped assets. */
+const PRECACHED = ['**/*.{html,js,css,json,txt,png,webmanifest}'];
+/** Never answered by the service worker: the API, the sign-in simulator and WeChat's callback. */
+const NOT_THE_APP = [/^\/api\//, /^\/dev\//, /^\/sns\//, /\/wechat_callback\.html$/];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, '');
+  const storeBuild = mode === 'production';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // Only the store build keeps itself for offline launches; the test build is fetched afresh.
+      VitePWA({
+        disable: !storeBuild,
+        // Registered by the app itself (services/service_worker.ts), once the first screen is up.
+        injectRegister: false,
+        // Its own manifest is public/manifest.webmanifest.
+        manifest: false,
+        // No skipWaiting: a new build waits until every window of the old one is closed, so a
+        // session never mixes old and new files; the next launch runs the new one.
+        registerType: 'prompt',
+        workbox: {
+          globPatterns: PRECACHED,
+          // The compressed copies are the same files; the installer icons only installers read.
+          globIgnores: ['**/*.{br,gz}', 'assets/icons/**'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: NOT_THE_APP,
+          // The Chinese converter's tables are one large chunk.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          cleanupOutdatedCaches: true,
+          clientsClaim: false,
+          skipWaiting: false,
+        },
+      }),
+      // Brotli and gzip copies beside each file, which the server sends as the browser accepts.
+      compression({
+        algorithms: ['brotliCompress', 'gzip'],
+        include: /\.(html|js|css|json|txt|svg|webmanifest)$/,
+        threshold: 1024,
+        logLevel: 'silent',
+      }),
+    ],
     // Relative asset URLs so the same build runs from a web server and inside the Capacitor shell.
     base: './',
     server: {

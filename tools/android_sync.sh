@@ -10,3 +10,5 @@ fi
 npm run build -w app
 cd app
 PATH="$PWD/../$node22:$PATH" npx cap sync android
+# The phone reads the files from its package: the compressed copies a web server sends are only weight there.
+find android/app/src/main/assets/public \( -name '*.br' -o -name '*.gz' \) -delete

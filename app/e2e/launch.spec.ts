@@ -67,14 +67,25 @@ test('the legal links open their pages above the dialog, and going back returns 
   await expectHomeScreen();
 });
 
-test('"暂不使用" ends the app and stores nothing: the next launch asks again', async ({ page }) => {
+test('"暂不使用" in a browser shows why the app waits, its button asks again; nothing is stored', async ({
+  page,
+}) => {
   await launch.start();
   await launch.refuseButton.click();
-  await expect.poll(() => home.exitCalls()).toBe(1);
   await expect(launch.consent).toHaveCount(0);
+  await expect(launch.declined).toBeVisible();
+  await expect(launch.declined).toContainText('同意《用户协议》和《隐私政策》后才能使用Quillory');
+  // A page cannot end itself: the app does not pretend to.
+  expect(home.exitCalls()).toBe(0);
+
+  await launch.askAgainButton.click();
+  await expect(launch.consent).toBeVisible();
+  await expect(launch.declined).toHaveCount(0);
 
   await page.reload();
   await expect(launch.consent).toBeVisible();
+  await launch.agree();
+  await expectHomeScreen();
 });
 
 test('a back press closes the dialog without an answer: the splash stays, then back twice ends the app', async ({

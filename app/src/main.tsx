@@ -3,11 +3,14 @@ import { App } from './app';
 import { KitConfig, showToast } from './component/extended/overlay';
 import { lazyPage } from './component/lazy_page';
 import { runtime } from './const/const';
+import { whenIdle } from './lib/when_idle';
+import { homeScreenOpened } from './module/launch_flow';
 import { settings } from './const/settings';
 import { appState } from './provider/app_state';
 import { sharedTextState } from './provider/shared_text_state';
 import { apiClient, InterceptorError, type ApiInterceptor } from './services/api_client';
 import { loadPlatform, platform } from './services/platform';
+import { keepAppForNextLaunch } from './services/service_worker';
 import { BasePreferences } from './services/store/base_preferences';
 import { AppConfig, makeUConfig } from './startup/app_config';
 import { connectServicesToKit } from './startup/connect_ui';
@@ -63,6 +66,8 @@ async function startUp(): Promise<void> {
   void appState.getAppInfo();
 
   createRoot(document.getElementById('root')!).render(<App />);
+  // Once the home screen is up: the worker's downloads must not hold up the first screen's.
+  void homeScreenOpened.then(() => whenIdle(keepAppForNextLaunch, 5000, 1000));
 }
 
 void startUp();

@@ -8,10 +8,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import * as records from '../src/records/records_repository.ts';
+import { seedContent } from '../src/seed/content/index.ts';
 import { prepareStore } from '../src/startup.ts';
 import { namedAccount, WeChatSimulator } from '../src/wechat/simulator.ts';
 import { testConfig } from '../test/test_config.ts';
@@ -19,6 +21,8 @@ import { testConfig } from '../test/test_config.ts';
 export interface ReadyMessage {
   type: 'ready';
   base: string;
+  /** The category with the most phrases, and a static file of its answer's bytes beside the app. */
+  phrases: { categoryId: number; count: number; staticPath: string };
   bareBase: string;
   dialect: string;
   reader: string;
@@ -67,11 +71,15 @@ async function signIn(app: FastifyInstance, simulator: WeChatSimulator, name: st
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-bench-'));
 const store = await prepareStore({ databaseUrl: process.env.BENCH_DATABASE_URL ?? null, dataDir });
+// A built app of one page, so that the server serves files as it does a real build.
+const appDir = path.join(dataDir, 'app');
+fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
 const simulator = new WeChatSimulator();
 const defaults = loadConfig({});
 const app = await buildApp({
   config: testConfig({
-    appDir: path.join(dataDir, 'no-app'),
+    appDir,
     requestTimeoutMs: defaults.requestTimeoutMs,
     keepAliveTimeoutMs: defaults.keepAliveTimeoutMs,
     connectionLimits: defaults.connectionLimits,
@@ -85,6 +93,23 @@ const app = await buildApp({
 });
 const bare = Fastify();
 bare.post('/bare', async () => ({ code: 200, msg: 'success', data: true }));
+
+// The static-file reference: the largest phrase list's answer as a built file, with the brotli and
+// gzip copies the build writes.
+const largest = seedContent.categories.reduce((most, category) =>
+  category.sections.flatMap((s) => s.phrases).length > most.sections.flatMap((s) => s.phrases).length
+    ? category
+    : most,
+);
+const phraseAnswer = await app.inject({
+  method: 'POST',
+  url: '/api/getTheListAccordingToTheCategory',
+  payload: { id: largest.id },
+});
+const staticPath = 'assets/phrases-bench000.json';
+fs.writeFileSync(path.join(appDir, staticPath), phraseAnswer.rawPayload);
+fs.writeFileSync(path.join(appDir, `${staticPath}.br`), zlib.brotliCompressSync(phraseAnswer.rawPayload));
+fs.writeFileSync(path.join(appDir, `${staticPath}.gz`), zlib.gzipSync(phraseAnswer.rawPayload, { level: 9 }));
 
 const reader = await signIn(app, simulator, 'bench-reader');
 for (let i = 0; i < READER_COLLECTIONS; i++) {
@@ -168,6 +193,11 @@ const ready: ReadyMessage = {
   type: 'ready',
   // Any free ports, unless given (BENCH_PORT, and the next one for the bare route).
   base: await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' }),
+  phrases: {
+    categoryId: largest.id,
+    count: largest.sections.flatMap((s) => s.phrases).length,
+    staticPath,
+  },
   bareBase: await bare.listen({
     port: process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + 1 : 0,
     host: '127.0.0.1',

@@ -2,9 +2,10 @@
  * Load benchmark on loopback: requests per second and p99 latency of "getClassification",
  * "myCollectionList" and "newCollection" beside a bare Fastify route measured in the same run,
  * on a temporary database (SQLite; BENCH_DATABASE_URL for PostgreSQL). Afterwards it checks
- * that every acknowledged "newCollection" was stored and nothing else was. Then the abuse run
- * (abuse.ts): slow clients, and one account at its caps, beside ordinary users. Last the chaos run
- * (chaos.ts), where PostgreSQL is installed: the database restarted and killed under steady calls.
+ * that every acknowledged "newCollection" was stored and nothing else was. Then the phrase list
+ * against a static file on the same server (phrase_list.ts), the abuse run (abuse.ts): slow
+ * clients, and one account at its caps, beside ordinary users. Last the chaos run (chaos.ts),
+ * where PostgreSQL is installed: the database restarted and killed under steady calls.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,7 @@ import autocannon from 'autocannon';
 import { postgresInstalled } from '../test/pg_cluster.ts';
 import { abuseRun } from './abuse.ts';
 import { chaosRun } from './chaos.ts';
+import { phraseListRun } from './phrase_list.ts';
 import { signInCost } from './sign_in.ts';
 // Types only: importing a value would run the benchmark server in this process as well.
 import type { ReadyMessage, StoredMessage } from './bench_server.ts';
@@ -172,6 +174,8 @@ async function main(): Promise<void> {
       console.error('FAILED: some requests were not answered with code 200');
       process.exitCode = 1;
     }
+
+    if (!(await phraseListRun(ready))) process.exitCode = 1;
 
     const ask = (type: string) => {
       const answer = nextMessage(child, type);

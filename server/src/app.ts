@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config.ts';
 import type { Database } from './db/schema.ts';
+import { compressAnswers } from './http/compression.ts';
 import { corsFor } from './http/cors.ts';
 import { badRequest } from './http/envelope.ts';
 import {
@@ -120,6 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeContentTypeParser('text/plain');
 
   await app.register(cors, () => corsFor(config.corsOrigins));
+  await compressAnswers(app);
 
   await app.register(
     async (api) => {

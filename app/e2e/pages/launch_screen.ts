@@ -29,6 +29,15 @@ export class LaunchScreen {
     return this.consent.getByRole('button', { name: '暂不使用' });
   }
 
+  /** What a browser shows once the terms were refused. */
+  get declined(): Locator {
+    return this.page.getByRole('region', { name: '未同意个人隐私保护指引' });
+  }
+
+  get askAgainButton(): Locator {
+    return this.declined.getByRole('button', { name: '重新查看' });
+  }
+
   link(name: '《用户协议》' | '《隐私政策》'): Locator {
     return this.consent.getByRole('link', { name });
   }

@@ -4,6 +4,7 @@ import { settings } from '../const/settings';
 import { appState } from '../provider/app_state';
 import { textState } from '../provider/text_state';
 import { fetchWeChatToken } from '../services/api';
+import { Observable } from '../lib/observable';
 import { debugLog } from '../services/debug_log';
 import { networkMonitor, type NetworkListener } from '../services/network_monitor';
 import { platform } from '../services/platform';
@@ -27,6 +28,10 @@ const networkUnavailableToast: NetworkListener = (available) => {
 const weChatSignIn = () => import('./mine/wechat_sign_in');
 const userPrivacy = () => import('../component/user_privacy');
 
+let homeScreenShown!: () => void;
+/** Settles once a launch screen has handed over to the home screen. */
+export const homeScreenOpened = new Promise<void>((resolve) => (homeScreenShown = resolve));
+
 const bridgeCallbacks: WeChatBridgeCallbacks = {
   onMessage: (text) => void showToast(text),
   onLog: (text) => debugLog('WeChat', text),
@@ -35,11 +40,14 @@ const bridgeCallbacks: WeChatBridgeCallbacks = {
 
 /**
  * The launch screen's steps: consent, the wait for a network, the start loads, then the home
- * screen. One instance per launch screen; `attach` while it is shown.
+ * screen. One instance per launch screen; `attach` while it is shown. Tells its screen when the
+ * terms were refused where the app cannot end itself.
  */
-export class LaunchFlow {
+export class LaunchFlow extends Observable {
   /** True while the start data load; later network notices then do nothing. */
   busy = false;
+  /** The terms were refused in a browser, where nothing can end the page: the screen says why it waits. */
+  declined = false;
   private shown = false;
   private authorized = false;
   private asked = false;
@@ -47,6 +55,8 @@ export class LaunchFlow {
   /** Call when the screen is shown; gives the call for when it goes. Asks for consent the first time. */
   attach(): () => void {
     this.shown = true;
+    // Its code comes in while consent and the network are seen to, not after them.
+    void weChatSignIn().catch(() => {});
     if (this.authorized) networkMonitor.addListener(this.connectivityListen);
     if (!this.asked) {
       this.asked = true;
@@ -87,8 +97,24 @@ export class LaunchFlow {
         );
         this.authorization();
       },
-      onRefuse: () => void platform.nativeTools.exitApp(),
+      onRefuse: () => this.refuse(),
     });
+  }
+
+  /** Asks again, from the screen shown after the terms were refused. */
+  askAgain(): void {
+    this.declined = false;
+    this.notify();
+    void this.askConsent();
+  }
+
+  private refuse(): void {
+    if (platform.name !== 'web') {
+      void platform.nativeTools.exitApp();
+      return;
+    }
+    this.declined = true;
+    this.notify();
   }
 
   /** Starts the network watch; the first network seen starts the loads. */
@@ -130,6 +156,7 @@ export class LaunchFlow {
     networkMonitor.removeListener(this.connectivityListen);
     // Not awaited: it completes only when the home screen is popped, which it never is.
     void pushReplacement(createElement(MainTabPage));
+    homeScreenShown();
   }
 
   private async step(name: string, run: () => Promise<unknown>): Promise<void> {

@@ -126,7 +126,8 @@ describe('first launch', () => {
     expect(screen.queryByText('个人隐私保护指引')).toBeNull();
   });
 
-  it('on refuse ends the app and stores nothing', async () => {
+  it('on refuse in the phone shell ends the app and stores nothing', async () => {
+    host.name = 'android';
     const { BasePreferences } = await launch();
     fireEvent.click(await screen.findByText('暂不使用'));
     await waitFor(() => expect(screen.queryByText('个人隐私保护指引')).toBeNull());
@@ -135,7 +136,25 @@ describe('first launch', () => {
     // The dialog's answer was given when it began to leave; by now the flow has acted on it.
     expect(watchesNetwork(host)).toBe(false);
     expect(screen.queryByText('首页')).toBeNull();
+    expect(screen.queryByText('重新查看')).toBeNull();
     expect(api.seen).toEqual([]);
+  });
+
+  it('on refuse in a browser says the app needs the terms, and "重新查看" asks again', async () => {
+    const { BasePreferences } = await launch();
+    fireEvent.click(await screen.findByText('暂不使用'));
+    expect(await screen.findByText('需要您的同意')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('个人隐私保护指引')).toBeNull());
+    expect(document.querySelector('img.launch-image')).toBeNull();
+    expect(host.exitApp).not.toHaveBeenCalled();
+    expect(BasePreferences.isPrivacy).toBe(false);
+
+    fireEvent.click(screen.getByText('重新查看'));
+    expect(await screen.findByText('个人隐私保护指引')).toBeTruthy();
+    expect(screen.queryByText('需要您的同意')).toBeNull();
+    fireEvent.click(screen.getByText('同意并继续'));
+    expect(await screen.findByText('首页')).toBeTruthy();
+    expect(BasePreferences.isPrivacy).toBe(true);
   });
 
   it('on the system back press closes the dialog and stays on the splash', async () => {

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { DotsSpinner } from '../component/extended/overlay';
 import { BaseScaffold } from '../component/scaffold';
+import { useObservable } from '../component/use_observable';
 import { colors } from '../const/theme';
+import { DeclinedTerms } from './declined_terms';
 import { LaunchFlow } from './launch_flow';
 import './launch_page.css';
 
@@ -33,6 +35,8 @@ function Splash() {
 /** The first screen: the splash while consent, the network and the start data are seen to. */
 export function LaunchPage() {
   const [flow] = useState(() => new LaunchFlow());
+  useObservable(flow);
   useEffect(() => flow.attach(), [flow]);
-  return <BaseScaffold backgroundColor={colors.white} twoPressExit child={<Splash />} />;
+  const child = flow.declined ? <DeclinedTerms onAskAgain={() => flow.askAgain()} /> : <Splash />;
+  return <BaseScaffold backgroundColor={colors.white} twoPressExit child={child} />;
 }

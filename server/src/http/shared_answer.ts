@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { EncodedBytes } from './encoded_bytes.ts';
 
 /** Answers larger than this are sent one per turn of the event loop. */
 const PACED_BYTES = 64 * 1024;
 
 /**
  * Calls that share one answer's data (an account's parallel list calls, say) share its bytes too:
- * a list of a few MB is serialized by the route's answer schema and encoded once, however many
- * calls send it. The bytes are kept by the data's identity, only as long as the data lives; a
+ * a list of a few MB is serialized by the route's answer schema and encoded once, and compressed
+ * once per encoding, however many calls send it. The bytes are kept by the data's identity, only as long as the data lives; a
  * success is always `ok(data)`, so the same data means the same answer. Calls that joined one
  * build all resume at once; their large answers are sent one per turn of the event loop, so that
  * other clients' requests are read in between.
  */
 export function serializeSharedDataOnce(app: FastifyInstance): void {
-  const serialized = new WeakMap<object, Buffer>();
-  const sending = new WeakMap<FastifyReply, Buffer>();
+  const serialized = new WeakMap<object, EncodedBytes>();
+  const sending = new WeakMap<FastifyReply, EncodedBytes>();
   let lastTurn = Promise.resolve();
   const ownTurn = () => {
     lastTurn = lastTurn.then(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -24,7 +25,7 @@ export function serializeSharedDataOnce(app: FastifyInstance): void {
     if (answer?.code !== 200 || typeof answer.data !== 'object' || answer.data === null) return payload;
     let bytes = serialized.get(answer.data);
     if (!bytes) {
-      bytes = Buffer.from(reply.serialize(answer) as string);
+      bytes = new EncodedBytes(Buffer.from(reply.serialize(answer) as string));
       serialized.set(answer.data, bytes);
     }
     sending.set(reply, bytes);
@@ -35,7 +36,7 @@ export function serializeSharedDataOnce(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     const bytes = sending.get(reply);
     if (!bytes) return payload;
-    if (bytes.length > PACED_BYTES) await ownTurn();
-    return bytes;
+    if (bytes.identity.length > PACED_BYTES) await ownTurn();
+    return bytes.forReply(reply);
   });
 }

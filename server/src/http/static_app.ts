@@ -14,8 +14,11 @@ const HASHED_FILE = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
+/** The build keeps a brotli and a gzip copy beside each file worth compressing. */
+const PRECOMPRESSED_COPY = /\.(br|gz)$/;
+
 function cacheControlFor(appDir: string, filePath: string): string {
-  const relative = path.relative(appDir, filePath).split(path.sep).join('/');
+  const relative = path.relative(appDir, filePath.replace(PRECOMPRESSED_COPY, '')).split(path.sep).join('/');
   return HASHED_FILE.test(relative) ? IMMUTABLE : REVALIDATE;
 }
 
@@ -35,6 +38,7 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<bo
       root: appDir,
       prefix: '/',
       cacheControl: false,
+      preCompressed: true,
       setHeaders: (response, filePath) =>
         response.setHeader('cache-control', cacheControlFor(appDir, filePath)),
     });

@@ -1,0 +1,183 @@
+// Start on a phone network: the store build's first launch (nothing cached, the consent dialog
+// tapped as soon as it shows) and second launch (the app closed and opened again), each timed from
+// the navigation to the first rows of the Font tab painted, against a bare page of the same server
+// timed to its first paint, in the same browser at 4x CPU throttling, 150 ms round trip, 1.6 Mbps
+// down and 750 kbps up. Rounds alternate and every round is printed; the budget compares medians.
+// usage: npm run bench:start [-- --rounds=5 --app-dir=DIR]  (--app-dir: a store build of one's own)
+import { execSync } from 'node:child_process';
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveApp } from './serve_app.ts';
+
+declare global {
+  interface Window {
+    __rowsAt?: number;
+  }
+}
+
+function option(name: string): string | undefined {
+  return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
+
+const rounds = Number(option('rounds') ?? 5);
+const CPU_THROTTLE = 4;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+/** Budgets: the app's median at most the bare page's median first paint plus this, in ms. */
+const BUDGET_MS = { first: 2000, second: 300 };
+const BARE_PAGE = 'bare.html';
+
+// The frame after the first rows of the Font tab are in the page; a string, so that no bundler
+// helper reaches the page.
+const ROWS_RECORDER = `(() => {
+  const seen = () => document.querySelector('.font-tab .list-item') !== null;
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__rowsAt = performance.now()), 0));
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})()`;
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return page;
+}
+
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+}
+
+/** The bare page's first paint, in ms from its navigation. */
+async function barePaint(page: Page, url: string): Promise<number> {
+  await page.goto(url + BARE_PAGE);
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntries().find((e) => e.name === 'first-paint');
+          if (paint) resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** Launches the app and gives when its first rows were painted, in ms from the navigation. */
+async function appRows(page: Page, url: string, consent: boolean): Promise<number> {
+  await page.addInitScript(ROWS_RECORDER);
+  await page.goto(url);
+  if (consent) await page.getByText('同意并继续', { exact: true }).tap({ timeout: 60_000 });
+  await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__rowsAt!);
+}
+
+/** Until the service worker is active, the next launch is not a second launch. */
+async function serviceWorkerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise<void>((done) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+    );
+  });
+}
+
+interface Round {
+  bareFirst: number;
+  appFirst: number;
+  bareSecond: number;
+  appSecond: number;
+}
+
+async function round(browser: Browser, url: string): Promise<Round> {
+  const bare = await newContext(browser);
+  const app = await newContext(browser);
+  try {
+    const bareFirstPage = await throttledPage(bare);
+    const bareFirst = await barePaint(bareFirstPage, url);
+    const appFirstPage = await throttledPage(app);
+    const appFirst = await appRows(appFirstPage, url, true);
+    await serviceWorkerActive(appFirstPage);
+    await bareFirstPage.close();
+    await appFirstPage.close();
+    const bareSecond = await barePaint(await throttledPage(bare), url);
+    const appSecond = await appRows(await throttledPage(app), url, false);
+    return { bareFirst, appFirst, bareSecond, appSecond };
+  } finally {
+    await bare.close();
+    await app.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+const root = join(import.meta.dirname, '..', '..');
+const dist = mkdtempSync(join(tmpdir(), 'quillory-bench-start-'));
+const own = option('app-dir');
+if (own) cpSync(own, dist, { recursive: true });
+else {
+  execSync(`npx vite build --mode production --outDir ${dist} --emptyOutDir`, {
+    cwd: join(root, 'app'),
+    stdio: 'ignore',
+  });
+}
+writeFileSync(
+  join(dist, BARE_PAGE),
+  '<!doctype html><html lang="zh-CN"><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width"><title>bare</title><p>Quillory</p></html>',
+);
+const served = await serveApp(dist);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu'],
+});
+let failed = false;
+try {
+  console.log(
+    `start at ${CPU_THROTTLE}x CPU, ${NETWORK.latency} ms round trip, 1.6 Mbps down, 750 kbps up; ` +
+      `${rounds} rounds`,
+  );
+  const all: Round[] = [];
+  for (let n = 1; n <= rounds; n++) {
+    const r = await round(browser, served.url);
+    all.push(r);
+    console.log(
+      `  round ${n}: first launch: bare paint ${s(r.bareFirst)}, rows ${s(r.appFirst)} ` +
+        `(+${s(r.appFirst - r.bareFirst)}); second launch: bare paint ${s(r.bareSecond)}, ` +
+        `rows ${s(r.appSecond)} (+${s(r.appSecond - r.bareSecond)})`,
+    );
+  }
+  for (const launch of ['first', 'second'] as const) {
+    const bare = median(all.map((r) => (launch === 'first' ? r.bareFirst : r.bareSecond)));
+    const rows = median(all.map((r) => (launch === 'first' ? r.appFirst : r.appSecond)));
+    const limit = bare + BUDGET_MS[launch];
+    const ok = rows <= limit;
+    failed ||= !ok;
+    console.log(
+      `${launch} launch: rows ${s(rows)} <= bare paint ${s(bare)} + ${s(BUDGET_MS[launch])} = ${s(limit)}: ` +
+        `${ok ? 'met' : 'MISSED'}`,
+    );
+  }
+} finally {
+  await browser.close();
+  served.stop();
+}
+console.log(failed ? '\nstart budget missed' : '\nstart budget met');
+if (failed) process.exitCode = 1;
