@@ -33,7 +33,7 @@ export function traditionalConverter(table: TraditionalTable): TraditionalConver
   return (text) => {
     let converted = '';
     let afterHan = false;
-    for (let i = 0; i < text.length; ) {
+    for (let i = 0; i < text.length;) {
       let matched = false;
       for (const length of phraseLengths) {
         if (i + length > text.length) continue;

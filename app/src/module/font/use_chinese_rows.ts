@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useObservable } from '../../component/use_observable';
 import { glyphState } from '../../provider/glyph_state';
 import { debugLog } from '../../services/debug_log';
-import { CHINESE_ROW_KINDS, chineseRows, type ChineseSources } from './chinese_rows';
+import { CHINESE_ROW_KINDS, chineseRows, martianText, type ChineseSources } from './chinese_rows';
 import { loadChineseSources } from './chinese_sources';
 import { drawableChinese } from './drawable_sources';
 import { containsChinese } from './generators';
@@ -13,13 +13,24 @@ export function useGlyphBoxes(): ReadonlySet<string> {
   return useObservable(glyphState).undrawable;
 }
 
+/** Subscribes to later rows of the same text; here, to nothing. */
+const noLaterRows = () => () => {};
+
+export interface ChineseRowsMaker {
+  /** The Chinese rows of a text as far as they are known now. */
+  rows: (text: string) => LazyRows;
+  /** Tells when the rows of the latest text come in, to be asked for again. */
+  subscribe: (listener: () => void) => () => void;
+}
+
 /**
  * Makes the Chinese rows of a working text (traditional characters, 火星文, vertical, spaced and
  * their mixes), none for a text without a Chinese character. The converter loads once the first
- * Chinese text asks for it; until it is in, no rows, and a new maker comes with it. Rows whose
- * marks this device cannot draw are left out.
+ * Chinese text asks for it, and converts off the interface thread: a text's rows come when its
+ * traditional form does, the rows of the text before standing in until then (none at first).
+ * Rows whose marks this device cannot draw are left out.
  */
-export function useChineseRowsMaker(): (text: string) => LazyRows {
+export function useChineseRowsMaker(): ChineseRowsMaker {
   const [wanted, setWanted] = useState(false);
   const [sources, setSources] = useState<ChineseSources | null>(null);
   useEffect(() => {
@@ -40,7 +51,9 @@ export function useChineseRowsMaker(): (text: string) => LazyRows {
     () => (sources === null ? null : drawableChinese(sources, CHINESE_ROW_KINDS, boxes)),
     [sources, boxes],
   );
-  return useCallback(
+  // The rows last made, shown while the next text's traditional form is on its way.
+  const [last] = useState<{ rows: LazyRows }>(() => ({ rows: NO_ROWS }));
+  const rows = useCallback(
     (text: string) => {
       if (!containsChinese(text)) return NO_ROWS;
       if (drawable === null) {
@@ -48,8 +61,13 @@ export function useChineseRowsMaker(): (text: string) => LazyRows {
         queueMicrotask(() => setWanted(true));
         return NO_ROWS;
       }
-      return chineseRows(text, drawable.sources, drawable.kinds);
+      const traditional = drawable.sources.traditional(text);
+      if (traditional === undefined) return last.rows;
+      const forms = { plain: text, traditional, martian: martianText(text, drawable.sources.martian) };
+      last.rows = chineseRows(forms, drawable.kinds);
+      return last.rows;
     },
-    [drawable],
+    [drawable, last],
   );
+  return useMemo(() => ({ rows, subscribe: sources?.subscribe ?? noLaterRows }), [rows, sources]);
 }
