@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { glyphState } from '../../provider/glyph_state';
+import { loadChineseSources } from './chinese_sources';
 import { useChineseRowsMaker } from './use_chinese_rows';
 import { allRows } from './lazy_rows';
 
@@ -25,10 +26,26 @@ describe('useChineseRowsMaker', () => {
     expect(rowsOf('头发').slice(0, 3)).toEqual(['頭髮', '头\n发', '头 发']);
     expect(rowsOf('头发')).toContain('【頭】【髮】');
 
-    // The earlier text's rows stand in until the converter answers, and its subscribers are told.
-    expect(rowsOf('你好')).toEqual(rowsOf('头发'));
-    await waitFor(() => expect(told).toHaveBeenCalled());
+    // The earlier text's rows stand in until the converter answers; the list is told, as they were read.
+    const hair = rowsOf('头发');
+    const standIn = result.current.rows('你好');
+    expect(allRows(standIn)).toEqual(hair);
+    await waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+    expect(allRows(standIn).slice(0, 2)).toEqual(['伱恏', '你\n好']);
     expect(rowsOf('你好').slice(0, 2)).toEqual(['伱恏', '你\n好']);
+
+    // Stand-ins not read, of as many rows as the fresh ones: nothing to tell, they read the fresh rows.
+    const sources = await loadChineseSources();
+    const answered = new Promise<void>((resolve) => {
+      const stop = sources.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
+    const unread = result.current.rows('你呀');
+    await answered;
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(allRows(unread)[0]).toBe('伱伢');
 
     await act(() => glyphState.check(['【', '】'], 'sans-serif'));
     expect(rowsOf('头发')).not.toEqual([]);

@@ -4,6 +4,7 @@ import { glyphState } from '../../provider/glyph_state';
 import { debugLog } from '../../services/debug_log';
 import { CHINESE_ROW_KINDS, chineseRows, martianText, type ChineseSources } from './chinese_rows';
 import { loadChineseSources } from './chinese_sources';
+import { Observable } from '../../lib/observable';
 import { drawableChinese } from './drawable_sources';
 import { containsChinese } from './generators';
 import { NO_ROWS, type LazyRows } from './lazy_rows';
@@ -13,22 +14,37 @@ export function useGlyphBoxes(): ReadonlySet<string> {
   return useObservable(glyphState).undrawable;
 }
 
-/** Subscribes to later rows of the same text; here, to nothing. */
-const noLaterRows = () => () => {};
+/** Tells the list that its Chinese rows have changed under it. */
+class RowsChanged extends Observable {
+  tell(): void {
+    this.notify();
+  }
+}
+
+/** Rows handed out for a text whose traditional form is on its way: the earlier text's stand in. */
+interface Handed {
+  text: string;
+  standIn: LazyRows;
+  fresh: LazyRows | null;
+  /** Whether a row was read (it is in view), so the list must be told when the fresh ones come. */
+  read: boolean;
+}
 
 export interface ChineseRowsMaker {
   /** The Chinese rows of a text as far as they are known now. */
   rows: (text: string) => LazyRows;
-  /** Tells when the rows of the latest text come in, to be asked for again. */
+  /** Tells when rows handed out have changed in number or in view, to be asked for again. */
   subscribe: (listener: () => void) => () => void;
 }
 
 /**
  * Makes the Chinese rows of a working text (traditional characters, 火星文, vertical, spaced and
  * their mixes), none for a text without a Chinese character. The converter loads once the first
- * Chinese text asks for it, and converts off the interface thread: a text's rows come when its
- * traditional form does, the rows of the text before standing in until then (none at first).
- * Rows whose marks this device cannot draw are left out.
+ * Chinese text asks for it, and converts off the interface thread: until a text's traditional form
+ * comes, the rows of the text before stand in (none at first). When it comes, rows not yet read
+ * simply read the new ones; the list is told only when a row in view or the number of rows
+ * changes, so a keystroke with the Chinese rows out of view costs no second pass. Rows whose marks
+ * this device cannot draw are left out.
  */
 export function useChineseRowsMaker(): ChineseRowsMaker {
   const [wanted, setWanted] = useState(false);
@@ -51,10 +67,33 @@ export function useChineseRowsMaker(): ChineseRowsMaker {
     () => (sources === null ? null : drawableChinese(sources, CHINESE_ROW_KINDS, boxes)),
     [sources, boxes],
   );
-  // The rows last made, shown while the next text's traditional form is on its way.
-  const [last] = useState<{ rows: LazyRows }>(() => ({ rows: NO_ROWS }));
+  const [state] = useState(() => ({
+    last: NO_ROWS,
+    handed: null as Handed | null,
+    changed: new RowsChanged(),
+  }));
+
+  useEffect(() => {
+    if (drawable === null) return;
+    const make = (text: string, traditional: string) =>
+      chineseRows(
+        { plain: text, traditional, martian: martianText(text, drawable.sources.martian) },
+        drawable.kinds,
+      );
+    return drawable.sources.subscribe(() => {
+      const handed = state.handed;
+      const traditional = handed === null ? undefined : drawable.sources.traditional(handed.text);
+      if (handed === null || traditional === undefined) return;
+      const fresh = make(handed.text, traditional);
+      handed.fresh = fresh;
+      state.last = fresh;
+      state.handed = null;
+      if (handed.read || fresh.count !== handed.standIn.count) state.changed.tell();
+    });
+  }, [drawable, state]);
+
   const rows = useCallback(
-    (text: string) => {
+    (text: string): LazyRows => {
       if (!containsChinese(text)) return NO_ROWS;
       if (drawable === null) {
         // Asked for while a list may be rendering: the load starts once that is over.
@@ -62,12 +101,25 @@ export function useChineseRowsMaker(): ChineseRowsMaker {
         return NO_ROWS;
       }
       const traditional = drawable.sources.traditional(text);
-      if (traditional === undefined) return last.rows;
-      const forms = { plain: text, traditional, martian: martianText(text, drawable.sources.martian) };
-      last.rows = chineseRows(forms, drawable.kinds);
-      return last.rows;
+      if (traditional !== undefined) {
+        state.handed = null;
+        state.last = chineseRows(
+          { plain: text, traditional, martian: martianText(text, drawable.sources.martian) },
+          drawable.kinds,
+        );
+        return state.last;
+      }
+      const handed: Handed = { text, standIn: state.last, fresh: null, read: false };
+      state.handed = handed;
+      return {
+        count: handed.standIn.count,
+        at: (index) => {
+          if (handed.fresh === null) handed.read = true;
+          return (handed.fresh ?? handed.standIn).at(index);
+        },
+      };
     },
-    [drawable, last],
+    [drawable, state],
   );
-  return useMemo(() => ({ rows, subscribe: sources?.subscribe ?? noLaterRows }), [rows, sources]);
+  return useMemo(() => ({ rows, subscribe: state.changed.subscribe }), [rows, state]);
 }
