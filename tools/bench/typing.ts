@@ -213,6 +213,8 @@ async function launchRound(browser: Browser, url: string | null): Promise<Measur
   }
 }
 
+const each = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(' ');
+
 const firstOf = (m: Measured): Measured => ({ echo: m.echo.slice(0, 1), rows: m.rows.slice(0, 1) });
 
 /** The launch run: every round printed, then its budgets; true when one is missed. */
@@ -226,14 +228,18 @@ async function launchBench(browser: Browser, appUrl: string, baselineUrl: string
   for (let round = 1; round <= launchRounds; round++) {
     console.log(`  round ${round}`);
     const f = await launchRound(browser, appUrl);
-    console.log(`${roundLine('Font tab', f, true)} first rows=${ms(f.rows[0] ?? NaN)}`);
+    console.log(`${roundLine('Font tab', f, true)}\n      rows of each keystroke (ms): ${each(f.rows)}`);
     fontRounds.push(f);
     const b = await launchRound(browser, null);
-    console.log(`${roundLine('bare textarea', b, false)} first echo=${ms(b.echo[0] ?? NaN)}`);
+    console.log(
+      `${roundLine('bare textarea', b, false)}\n      echo of each keystroke (ms): ${each(b.echo)}`,
+    );
     floorRounds.push(b);
     if (baselineUrl !== null) {
       const e = await launchRound(browser, baselineUrl);
-      console.log(`${roundLine('earlier build', e, true)} first rows=${ms(e.rows[0] ?? NaN)}`);
+      console.log(
+        `${roundLine('earlier build', e, true)}\n      rows of each keystroke (ms): ${each(e.rows)}`,
+      );
       baselineRounds.push(e);
     }
   }
