@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useObservable } from '../../component/use_observable';
 import { glyphState } from '../../provider/glyph_state';
 import { debugLog } from '../../services/debug_log';
@@ -73,7 +73,8 @@ export function useChineseRowsMaker(): ChineseRowsMaker {
     changed: new RowsChanged(),
   }));
 
-  useEffect(() => {
+  // In the same commit as the list's first text for these sources, so that no answer comes unheard.
+  useLayoutEffect(() => {
     if (drawable === null) return;
     const make = (text: string, traditional: string) =>
       chineseRows(
