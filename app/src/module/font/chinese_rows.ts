@@ -3,8 +3,10 @@ import { madeRows, type LazyRows } from './lazy_rows';
 
 /** What the Chinese rows are made from: a converter to traditional characters and the 火星文 table. */
 export interface ChineseSources {
-  /** The traditional form of a text, or undefined while the converter is still at it. */
+  /** The traditional form of a text, or undefined until it has been asked for and has come in. */
   traditional: (text: string) => string | undefined;
+  /** Asks the converter for the traditional form of a text. */
+  convert: (text: string) => void;
   /** Tells when the traditional form of the latest text asked for comes in. */
   subscribe: (listener: () => void) => () => void;
   martian: ReadonlyMap<string, string>;

@@ -6,7 +6,12 @@ async function load(): Promise<ChineseSources> {
   const conversions = new TraditionalConversions();
   conversions.start();
   const { MARTIAN_TABLE } = await import('./martian_table');
-  return { traditional: conversions.get, subscribe: conversions.subscribe, martian: new Map(MARTIAN_TABLE) };
+  return {
+    traditional: conversions.known,
+    convert: conversions.ask,
+    subscribe: conversions.subscribe,
+    martian: new Map(MARTIAN_TABLE),
+  };
 }
 
 let loading: Promise<ChineseSources> | null = null;

@@ -53,6 +53,7 @@ describe('rows that draw on this device', () => {
   it('leaves out the Chinese rows whose marks draw as the box and the look-alikes that do', () => {
     const sources: ChineseSources = {
       traditional: (text) => text.replaceAll('发', '發'),
+      convert: () => {},
       subscribe: () => () => {},
       martian: new Map([
         ['你', '伱'],

@@ -30,9 +30,10 @@ describe('TraditionalConversions', () => {
     const told = vi.fn();
     conversions.subscribe(told);
 
-    expect(conversions.get('头')).toBeUndefined();
-    expect(conversions.get('头')).toBeUndefined();
-    expect(conversions.get('头发')).toBeUndefined();
+    conversions.ask('头');
+    conversions.ask('头');
+    conversions.ask('头发');
+    expect(conversions.known('头发')).toBeUndefined();
     expect(converter.asked).toEqual(['头', '头发']);
 
     const [port] = converter.ports;
@@ -40,7 +41,8 @@ describe('TraditionalConversions', () => {
     expect(told).not.toHaveBeenCalled();
     port!.answer({ text: '头发', traditional: '頭髮' });
     expect(told).toHaveBeenCalledTimes(1);
-    expect([conversions.get('头'), conversions.get('头发')]).toEqual(['頭', '頭髮']);
+    expect([conversions.known('头'), conversions.known('头发')]).toEqual(['頭', '頭髮']);
+    conversions.ask('头');
     expect(converter.asked).toHaveLength(2);
     expect(converter.ports).toHaveLength(1);
   });
@@ -48,21 +50,21 @@ describe('TraditionalConversions', () => {
   it('starts a new converter for the next text after one failed', () => {
     const converter = fakeConverter();
     const conversions = new TraditionalConversions(converter.connect);
-    conversions.get('头');
+    conversions.ask('头');
     converter.ports[0]!.fail('the converter did not start');
     expect(converter.ports[0]!.closed).toBe(true);
 
-    expect(conversions.get('头')).toBeUndefined();
+    conversions.ask('头');
     expect(converter.ports).toHaveLength(2);
     converter.ports[1]!.answer({ text: '头', traditional: '頭' });
-    expect(conversions.get('头')).toBe('頭');
+    expect(conversions.known('头')).toBe('頭');
   });
 
   it('answers in the page where no worker runs', async () => {
     const conversions = new TraditionalConversions();
     const told = new Promise<void>((resolve) => conversions.subscribe(resolve));
-    expect(conversions.get('我想吃面条')).toBeUndefined();
+    conversions.ask('我想吃面条');
     await told;
-    expect(conversions.get('我想吃面条')).toBe('我想吃麵條');
+    expect(conversions.known('我想吃面条')).toBe('我想吃麵條');
   });
 });

@@ -63,7 +63,7 @@ const KEPT = 64;
  */
 export class TraditionalConversions extends Observable {
   private port: ConverterPort | null = null;
-  private readonly known = new Map<string, string>();
+  private readonly forms = new Map<string, string>();
   private latest: string | null = null;
 
   constructor(private readonly connect: ConnectConverter = defaultConnect) {
@@ -75,22 +75,21 @@ export class TraditionalConversions extends Observable {
     this.port ??= this.connect(this.answered, this.failed);
   };
 
-  /** The traditional form of `text` once converted; until then undefined, and asked for. */
-  readonly get = (text: string): string | undefined => {
-    const found = this.known.get(text);
-    if (found !== undefined) return found;
-    if (text !== this.latest) {
-      this.latest = text;
-      this.start();
-      this.port!.ask({ text });
-    }
-    return undefined;
+  /** The traditional form of `text` if it has been converted. */
+  readonly known = (text: string): string | undefined => this.forms.get(text);
+
+  /** Asks for the traditional form of `text`, unless it is known or was the last text asked for. */
+  readonly ask = (text: string): void => {
+    if (this.forms.has(text) || text === this.latest) return;
+    this.latest = text;
+    this.start();
+    this.port!.ask({ text });
   };
 
   private readonly answered = ({ text, traditional }: TraditionalAnswer): void => {
-    this.known.delete(text);
-    this.known.set(text, traditional);
-    if (this.known.size > KEPT) this.known.delete(this.known.keys().next().value!);
+    this.forms.delete(text);
+    this.forms.set(text, traditional);
+    if (this.forms.size > KEPT) this.forms.delete(this.forms.keys().next().value!);
     if (text === this.latest) this.notify();
   };
 

@@ -5,6 +5,7 @@ import { debugLog } from '../../services/debug_log';
 import { CHINESE_ROW_KINDS, chineseRows, martianText, type ChineseSources } from './chinese_rows';
 import { loadChineseSources } from './chinese_sources';
 import { Observable } from '../../lib/observable';
+import { whenIdle } from '../../lib/when_idle';
 import { drawableChinese } from './drawable_sources';
 import { containsChinese } from './generators';
 import { NO_ROWS, type LazyRows } from './lazy_rows';
@@ -13,6 +14,9 @@ import { NO_ROWS, type LazyRows } from './lazy_rows';
 export function useGlyphBoxes(): ReadonlySet<string> {
   return useObservable(glyphState).undrawable;
 }
+
+// How long the rows out of view wait for an idle moment to be asked for, at most.
+const ASK_WITHIN_MS = 300;
 
 /** Tells the list that its Chinese rows have changed under it. */
 class RowsChanged extends Observable {
@@ -24,6 +28,8 @@ class RowsChanged extends Observable {
 /** Rows handed out for a text whose traditional form is on its way: the earlier text's stand in. */
 interface Handed {
   text: string;
+  /** Cancels the ask waiting for an idle moment, or null once asked. */
+  waiting: (() => void) | null;
   standIn: LazyRows;
   fresh: LazyRows | null;
   /** Whether a row was read (it is in view), so the list must be told when the fresh ones come. */
@@ -41,10 +47,11 @@ export interface ChineseRowsMaker {
  * Makes the Chinese rows of a working text (traditional characters, 火星文, vertical, spaced and
  * their mixes), none for a text without a Chinese character. The converter loads once the first
  * Chinese text asks for it, and converts off the interface thread: until a text's traditional form
- * comes, the rows of the text before stand in (none at first). When it comes, rows not yet read
- * simply read the new ones; the list is told only when a row in view or the number of rows
- * changes, so a keystroke with the Chinese rows out of view costs no second pass. Rows whose marks
- * this device cannot draw are left out.
+ * comes, the rows of the text before stand in (none at first). A text is asked for at once when
+ * one of its rows is read (in view), else in the next idle moment, so typing with the Chinese rows
+ * out of view sends nothing. When the answer comes, rows not yet read simply read the new ones;
+ * the list is told only when a row in view or the number of rows changes. Rows whose marks this
+ * device cannot draw are left out.
  */
 export function useChineseRowsMaker(): ChineseRowsMaker {
   const [wanted, setWanted] = useState(false);
@@ -103,6 +110,7 @@ export function useChineseRowsMaker(): ChineseRowsMaker {
       }
       const traditional = drawable.sources.traditional(text);
       if (traditional !== undefined) {
+        state.handed?.waiting?.();
         state.handed = null;
         state.last = chineseRows(
           { plain: text, traditional, martian: martianText(text, drawable.sources.martian) },
@@ -110,12 +118,23 @@ export function useChineseRowsMaker(): ChineseRowsMaker {
         );
         return state.last;
       }
-      const handed: Handed = { text, standIn: state.last, fresh: null, read: false };
+      // Out of view the rows can wait for a pause in the typing; a row read is in view, and asks now.
+      state.handed?.waiting?.();
+      const convert = () => {
+        handed.waiting = null;
+        drawable.sources.convert(text);
+      };
+      const handed: Handed = { text, waiting: null, standIn: state.last, fresh: null, read: false };
+      handed.waiting = whenIdle(convert, ASK_WITHIN_MS, 0);
       state.handed = handed;
       return {
         count: handed.standIn.count,
         at: (index) => {
           if (handed.fresh === null) handed.read = true;
+          if (handed.waiting !== null) {
+            handed.waiting();
+            convert();
+          }
           return (handed.fresh ?? handed.standIn).at(index);
         },
       };

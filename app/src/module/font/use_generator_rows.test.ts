@@ -181,6 +181,7 @@ describe('the lists on this device', () => {
   it("follow a Chinese text's ornaments with its Chinese rows once their sources are in, a Latin text's with none", async () => {
     device.chinese = {
       traditional: (text) => text.replaceAll('发', '發'),
+      convert: () => {},
       subscribe: () => () => {},
       martian: new Map([['你', '伱']]),
     };
