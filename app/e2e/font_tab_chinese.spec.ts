@@ -45,3 +45,38 @@ test('a Chinese text shows the traditional, 火星文, vertical and mixed rows a
     expect(await font.clipboard()).toBe(expected);
   }
 });
+
+for (const { text, rows } of [
+  {
+    // Taiwan-standard forms, by phrase (麵條, not 麪條).
+    text: '我想吃面条',
+    rows: [
+      '我想吃麵條',
+      '涐恦喫面条',
+      '我\n想\n吃\n面\n条',
+      '我 想 吃 面 条',
+      '我\n想\n吃\n麵\n條',
+      '【我】【想】【吃】【麵】【條】',
+      '涐 恦 喫 面 条',
+    ],
+  },
+  // Nothing to convert: the rows equal to the text or to an earlier row are left out.
+  { text: '你 好', rows: ['伱 恏', '你\n好', '【你】【好】'] },
+]) {
+  test(`the Chinese rows of "${text}" each show once, after its ornaments`, async ({ page }) => {
+    const home = new HomeScreen(page);
+    const font = new FontTabScreen(page);
+    await home.open();
+    await font.type(text);
+    const ornaments = ornamentRows(text);
+    await expect(font.rows.first()).toHaveText(ornaments[0]!);
+    await expect
+      .poll(async () => {
+        const shown = (await font.scrollTo('end')).rows;
+        return shown.slice(-rows.length - 1);
+      })
+      .toEqual([ornaments.at(-1), ...rows]);
+    const lastIndex = await font.shownPage.locator('.base-list__row').last().getAttribute('data-index');
+    expect(Number(lastIndex) + 1).toBe(ornaments.length + rows.length);
+  });
+}

@@ -2,13 +2,15 @@
 // shipped assets. Each keystroke regenerates the first page (styled alphabets, or for a Chinese
 // text the ornaments followed by the Chinese rows) and the decorations. The app makes a row only
 // when it is read, so a keystroke makes just the rows in view: this is every row made, the most
-// a keystroke could cost. The Chinese sources load once, on the first Chinese text; that load is
-// timed apart. usage: npm run bench:generators [-- iterations]
+// a keystroke could cost. The Chinese rows' converter is built once, in a worker in the app; its
+// build is timed apart, and its conversion counted with the rows. usage: npm run bench:generators [-- iterations]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appendToStyleTable } from '../../app/src/model/fonts_model.ts';
-import { chineseRows } from '../../app/src/module/font/chinese_rows.ts';
-import { loadChineseSources } from '../../app/src/module/font/chinese_sources.ts';
+import { chineseRows, martianText } from '../../app/src/module/font/chinese_rows.ts';
+import { MARTIAN_TABLE } from '../../app/src/module/font/martian_table.ts';
+import { traditionalConverter } from '../../app/src/module/font/traditional_converter.ts';
+import { TRADITIONAL_TABLE } from '../../app/src/module/font/traditional_table.ts';
 import { allRows } from '../../app/src/module/font/lazy_rows.ts';
 import {
   decorationRows,
@@ -36,8 +38,11 @@ const chinese = '春眠不觉晓处处闻啼鸟夜来风雨声花落知多少床
   .repeat(3)
   .slice(0, 100);
 const loadStart = performance.now();
-const chineseSources = await loadChineseSources();
+const traditional = traditionalConverter(TRADITIONAL_TABLE);
 const loadMs = performance.now() - loadStart;
+const martian = new Map(MARTIAN_TABLE);
+const chineseOf = (text: string) =>
+  chineseRows({ plain: text, traditional: traditional(text), martian: martianText(text, martian) });
 
 // The last character changes on every run, as it does while typing.
 const typed = (text: string, i: number) => text.slice(0, -1) + text[i % text.length];
@@ -47,7 +52,7 @@ const cases: [string, Run][] = [
   ['styled alphabets', (i) => [allRows(styleRows(styleChars(typed(english, i)), table))]],
   ['ornaments', (i) => [allRows(ornamentRows(typed(chinese, i), ornaments))]],
   ['decorations', (i) => [decorationRows(typed(english, i), decorations)]],
-  ['Chinese rows', (i) => [allRows(chineseRows(typed(chinese, i), chineseSources))]],
+  ['Chinese rows', (i) => [allRows(chineseOf(typed(chinese, i)))]],
   [
     'keystroke, Latin text (styled alphabets + decorations)',
     (i) => [
@@ -66,7 +71,7 @@ const cases: [string, Run][] = [
     'keystroke, Chinese text, with the Chinese rows',
     (i) => [
       allRows(ornamentRows(typed(chinese, i), ornaments)),
-      allRows(chineseRows(typed(chinese, i), chineseSources)),
+      allRows(chineseOf(typed(chinese, i))),
       decorationRows(typed(chinese, i), decorations),
     ],
   ],
@@ -97,7 +102,7 @@ console.log(
     `100-character text; ${iterations} runs after ${warmup} warm-up runs`,
 );
 console.log(
-  `Chinese sources (converter and 火星文 table), loaded once in slices: ${loadMs.toFixed(1)} ms in all`,
+  `traditional converter built from its tables, once, in a worker in the app: ${loadMs.toFixed(1)} ms`,
 );
 console.log(`${'case'.padEnd(56)} rows     mean       median     p95        p95 ×${PHONE_SLOWDOWN} / frame`);
 for (const [name, run] of cases) {

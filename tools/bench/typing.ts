@@ -3,7 +3,10 @@
 // the frame after the next change in the panel under the box (the rows in view). Rounds of the
 // Font tab and of the bare textarea (the floor) alternate in one browser, for Latin text, Chinese
 // text (ornaments) and with the "装饰" page in view, throttled and not; every round is printed.
-// Then one traced round of the Font tab gives where a keystroke's time goes.
+// The Chinese launch run opens the app afresh each round and types a few Chinese characters at
+// once, the first one being the first Chinese character after launch (its rows need the Chinese
+// converter), against a fresh bare textarea. Then one traced round of the Font tab gives where a
+// keystroke's time goes.
 // usage: npm run bench:typing [-- --rounds=3 --chars=100 --only=Latin --throttle=4 --baseline=DIR]
 // (--only and --throttle narrow a run while trying a change; the budget needs the full run;
 // --baseline adds, in every round, the Font tab of an earlier build in DIR, to weigh a change)
@@ -34,6 +37,8 @@ const FRAME = 16.7;
 const placeholder = '输入纯英文或数字效果更佳哦~';
 const latin = 'The quick brown fox jumps over the lazy dog 0123456789 '.repeat(3).slice(0, chars);
 const chinese = '新年快乐，万事如意。春风得意马蹄疾，一日看尽长安花。'.repeat(5).slice(0, chars);
+const LAUNCH_TEXT = '我想吃面条只为你';
+const launchRounds = Number(option('launch-rounds') ?? 6);
 
 interface Scenario {
   name: string;
@@ -45,6 +50,7 @@ const scenarios: Scenario[] = [
   { name: 'Chinese', text: chinese, page: '字体' as const },
   { name: '装饰 page', text: latin, page: '装饰' as const },
 ].filter((s) => option('only') === undefined || s.name === option('only'));
+const launchRun = option('only') === undefined || option('only') === 'Chinese launch';
 
 /** Each budget: the Font tab's figure at most the floor's plus a margin, in ms. */
 const budgets: { throttle: number; figure: 'rows' | 'echo'; at: 'median' | 'p95'; margin: number }[] = [
@@ -101,6 +107,7 @@ const RECORDER = `(() => {
 interface Typist {
   page: Page;
   cdp: CDPSession;
+  close: () => Promise<void>;
 }
 
 async function openTypist(browser: Browser, url: string | null): Promise<Typist> {
@@ -131,7 +138,7 @@ async function openTypist(browser: Browser, url: string | null): Promise<Typist>
   }
   await page.getByPlaceholder(placeholder).first().waitFor({ timeout: 20000 });
   await page.evaluate(RECORDER);
-  return { page, cdp: await context.newCDPSession(page) };
+  return { page, cdp: await context.newCDPSession(page), close: () => context.close() };
 }
 
 const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
@@ -178,6 +185,89 @@ async function typeRound(typist: Typist, scenario: Scenario, throttle: number): 
   await sleep(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return page.evaluate(() => ({ echo: window.__echo, rows: window.__rows }));
+}
+
+/**
+ * Opens the app afresh (or a fresh bare textarea), then types the Chinese launch text at 4x: its
+ * first character is the first Chinese one the app sees.
+ */
+async function launchRound(browser: Browser, url: string | null): Promise<Measured> {
+  const typist = await openTypist(browser, url);
+  try {
+    const box = typist.page.getByPlaceholder(placeholder).first();
+    await box.tap();
+    await sleep(300);
+    await typist.page.evaluate(() => {
+      window.__echo = [];
+      window.__rows = [];
+    });
+    await typist.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const ch of LAUNCH_TEXT) {
+      await pressKey(typist.cdp, ch, ch);
+      await sleep(30);
+    }
+    await sleep(500);
+    return await typist.page.evaluate(() => ({ echo: window.__echo, rows: window.__rows }));
+  } finally {
+    await typist.close();
+  }
+}
+
+const each = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(' ');
+
+const firstOf = (m: Measured): Measured => ({ echo: m.echo.slice(0, 1), rows: m.rows.slice(0, 1) });
+
+/** The launch run: every round printed, then its budgets; true when one is missed. */
+async function launchBench(browser: Browser, appUrl: string, baselineUrl: string | null): Promise<boolean> {
+  console.log(
+    `\nChinese launch, 4x CPU throttling, ${LAUNCH_TEXT.length} characters typed right after launch:`,
+  );
+  const fontRounds: Measured[] = [];
+  const floorRounds: Measured[] = [];
+  const baselineRounds: Measured[] = [];
+  for (let round = 1; round <= launchRounds; round++) {
+    console.log(`  round ${round}`);
+    const f = await launchRound(browser, appUrl);
+    console.log(`${roundLine('Font tab', f, true)}\n      rows of each keystroke (ms): ${each(f.rows)}`);
+    fontRounds.push(f);
+    const b = await launchRound(browser, null);
+    console.log(
+      `${roundLine('bare textarea', b, false)}\n      echo of each keystroke (ms): ${each(b.echo)}`,
+    );
+    floorRounds.push(b);
+    if (baselineUrl !== null) {
+      const e = await launchRound(browser, baselineUrl);
+      console.log(
+        `${roundLine('earlier build', e, true)}\n      rows of each keystroke (ms): ${each(e.rows)}`,
+      );
+      baselineRounds.push(e);
+    }
+  }
+  const all = pool(fontRounds);
+  const floor = pool(floorRounds);
+  const firsts = pool(fontRounds.map(firstOf));
+  const floorFirsts = pool(floorRounds.map(firstOf));
+  console.log(roundLine('all: Font tab', all, true).replace('    ', '  '));
+  console.log(roundLine('all: floor', floor, false).replace('    ', '  '));
+  if (baselineUrl !== null) {
+    const earlier = pool(baselineRounds);
+    console.log(roundLine('all: earlier', earlier, true).replace('    ', '  '));
+    console.log(
+      `  earlier build's first keystroke: rows median=${ms(quantile(pool(baselineRounds.map(firstOf)).rows, 0.5))}`,
+    );
+  }
+  let missed = false;
+  const check = (what: string, mine: number, floorAt: number) => {
+    const ok = mine <= floorAt + FRAME;
+    missed ||= !ok;
+    console.log(
+      `  budget ${what}: ${ms(mine)} <= floor ${ms(floorAt)} + ${FRAME}ms: ${ok ? 'met' : 'MISSED'}`,
+    );
+  };
+  check('first keystroke rows median', quantile(firsts.rows, 0.5), quantile(floorFirsts.echo, 0.5));
+  check('rows median', quantile(all.rows, 0.5), quantile(floor.echo, 0.5));
+  check('rows p95', quantile(all.rows, 0.95), quantile(floor.echo, 0.95));
+  return missed;
 }
 
 function roundLine(name: string, m: Measured, hasRows: boolean): string {
@@ -271,9 +361,13 @@ try {
       }
     }
   }
-  await traceRound('Font tab', font, scenarios[0]!, 4);
-  if (baseline !== null) await traceRound('earlier build', baseline, scenarios[0]!, 4);
-  await traceRound('bare textarea', bare, scenarios[0]!, 4);
+  if (launchRun) failed = (await launchBench(browser, app.url, baselineApp?.url ?? null)) || failed;
+  const traced = scenarios[0];
+  if (traced !== undefined) {
+    await traceRound('Font tab', font, traced, 4);
+    if (baseline !== null) await traceRound('earlier build', baseline, traced, 4);
+    await traceRound('bare textarea', bare, traced, 4);
+  }
 } finally {
   await browser.close();
   app.stop();

@@ -1,5 +1,3 @@
-import { ConverterFactory } from 'opencc-js/core';
-import { from } from 'opencc-js/preset/cn2t';
 import { describe, expect, it } from 'vitest';
 import {
   bracketedText,
@@ -7,15 +5,14 @@ import {
   martianText,
   spacedText,
   verticalText,
-  type ChineseSources,
+  type ChineseForms,
 } from './chinese_rows';
-import { loadChineseSources } from './chinese_sources';
-import { MARTIAN_TABLE } from './martian_table';
 import { allRows } from './lazy_rows';
 
 const martian = new Map([
   ['你', '伱'],
   ['好', '恏'],
+  ['娘', '嬢'],
 ]);
 
 describe('the Chinese row kinds', () => {
@@ -30,40 +27,35 @@ describe('the Chinese row kinds', () => {
   ])('%s', (_, row, expected) => {
     expect(row).toBe(expected);
   });
-
-  it('gives one row per kind, in order, from one conversion per text', () => {
-    let conversions = 0;
-    const sources: ChineseSources = {
-      traditional: (text) => {
-        conversions++;
-        return text.replaceAll('发', '發');
-      },
-      martian,
-    };
-    // Nothing is converted until a row is read: a keystroke with these rows out of view pays nothing.
-    const rows = chineseRows('你发', sources);
-    expect(rows.count).toBe(7);
-    expect(conversions).toBe(0);
-    expect(allRows(rows)).toEqual(['你發', '伱发', '你\n发', '你 发', '你\n發', '【你】【發】', '伱 发']);
-    expect(conversions).toBe(1);
-  });
 });
 
-describe('the Chinese sources', () => {
-  it('convert by phrase, not only by character, and load once', async () => {
-    const sources = await loadChineseSources();
-    expect(await loadChineseSources()).toBe(sources);
-    expect(sources.traditional('头发和后面的面条')).toBe('頭髮和後面的麪條');
-    expect(sources.traditional('Hi 你好 😀')).toBe('Hi 你好 😀');
-    expect(sources.martian.get('你')).toBe('伱');
-    expect(sources.martian.size).toBe(MARTIAN_TABLE.length);
-  });
+const formsOf = (plain: string, traditional: string): ChineseForms => ({
+  plain,
+  traditional,
+  martian: martianText(plain, martian),
+});
 
-  it("convert as the library's own converter does", async () => {
-    const { traditional } = await loadChineseSources();
-    const own = ConverterFactory(...from['cn']!);
-    const text = '春眠不觉晓，处处闻啼鸟。夜来风雨声，花落知多少。我们的头发干了，后来面对着钟表发呆。';
-    expect(traditional(text)).toBe(own(text));
-    expect(traditional(text)).not.toBe(text);
+describe('the Chinese rows', () => {
+  it.each([
+    [
+      'every kind, in order, when each differs',
+      formsOf('你发', '你發'),
+      ['你發', '伱发', '你\n发', '你 发', '你\n發', '【你】【發】', '伱 发'],
+    ],
+    [
+      'without the rows equal to the text or to an earlier row: spaced text, nothing to convert',
+      formsOf('你 好', '你 好'),
+      ['伱 恏', '你\n好', '【你】【好】'],
+    ],
+    [
+      'without the rows equal to the text or to an earlier row: nothing to convert',
+      formsOf('皇后娘娘', '皇后娘娘'),
+      ['皇后嬢嬢', '皇\n后\n娘\n娘', '皇 后 娘 娘', '【皇】【后】【娘】【娘】', '皇 后 嬢 嬢'],
+    ],
+    ['one character without a look-alike', formsOf('发', '發'), ['發', '【發】']],
+  ])('are %s', (_, forms, expected) => {
+    const rows = allRows(chineseRows(forms));
+    expect(rows).toEqual(expected);
+    expect(new Set([forms.plain, ...rows]).size).toBe(rows.length + 1);
   });
 });

@@ -1,9 +1,14 @@
 import { graphemeClusters } from './generators';
-import { lazyRows, type LazyRows } from './lazy_rows';
+import { madeRows, type LazyRows } from './lazy_rows';
 
 /** What the Chinese rows are made from: a converter to traditional characters and the 火星文 table. */
 export interface ChineseSources {
-  traditional: (text: string) => string;
+  /** The traditional form of a text, or undefined until it has been asked for and has come in. */
+  traditional: (text: string) => string | undefined;
+  /** Asks the converter for the traditional form of a text. */
+  convert: (text: string) => void;
+  /** Tells when the traditional form of the latest text asked for comes in. */
+  subscribe: (listener: () => void) => () => void;
   martian: ReadonlyMap<string, string>;
 }
 
@@ -37,7 +42,7 @@ export function bracketedText(text: string, open: string, close: string): string
 }
 
 /** A text in the forms a Chinese row may start from, each made once per text. */
-interface Forms {
+export interface ChineseForms {
   plain: string;
   traditional: string;
   martian: string;
@@ -46,7 +51,7 @@ interface Forms {
 /** One kind of Chinese row: the marks it adds (judged by the box check) and how it is made. */
 export interface ChineseRowKind {
   marks: string;
-  make: (forms: Forms) => string;
+  make: (forms: ChineseForms) => string;
 }
 
 export const CHINESE_ROW_KINDS: readonly ChineseRowKind[] = [
@@ -60,21 +65,20 @@ export const CHINESE_ROW_KINDS: readonly ChineseRowKind[] = [
 ];
 
 /**
- * The Chinese rows of `text`, one per kind, in order: restyled characters, then layouts, then
- * mixes. The text is converted when the first row is read.
+ * The Chinese rows of a text, one per kind, in order: restyled characters, then layouts, then
+ * mixes. A row that shows the text as it is, or as an earlier row does, is left out.
  */
 export function chineseRows(
-  text: string,
-  sources: ChineseSources,
+  forms: ChineseForms,
   kinds: readonly ChineseRowKind[] = CHINESE_ROW_KINDS,
 ): LazyRows {
-  let forms: Forms | null = null;
-  return lazyRows(kinds.length, (i) => {
-    forms ??= {
-      plain: text,
-      traditional: sources.traditional(text),
-      martian: martianText(text, sources.martian),
-    };
-    return kinds[i]?.make(forms) ?? '';
-  });
+  const seen = new Set([forms.plain]);
+  const rows: string[] = [];
+  for (const kind of kinds) {
+    const row = kind.make(forms);
+    if (seen.has(row)) continue;
+    seen.add(row);
+    rows.push(row);
+  }
+  return madeRows(rows);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeGlyphCanvas } from '../../../test/fake_glyph_canvas';
 import { findBoxes, judgedCharacters } from '../../services/glyphs/box_finder';
-import { CHINESE_ROW_KINDS, chineseRows, type ChineseSources } from './chinese_rows';
+import { CHINESE_ROW_KINDS, chineseRows, martianText, type ChineseSources } from './chinese_rows';
 import { drawableChinese, drawableStyleTable, drawableTemplates } from './drawable_sources';
 import { ornamentRows, styleChars, styleRows } from './generators';
 import { allRows } from './lazy_rows';
@@ -53,15 +53,25 @@ describe('rows that draw on this device', () => {
   it('leaves out the Chinese rows whose marks draw as the box and the look-alikes that do', () => {
     const sources: ChineseSources = {
       traditional: (text) => text.replaceAll('发', '發'),
+      convert: () => {},
+      subscribe: () => () => {},
       martian: new Map([
         ['你', '伱'],
         ['好', '恏'],
       ]),
     };
-    const all = allRows(chineseRows('你好', sources));
+    const formsOf = (martian: ReadonlyMap<string, string>) => ({
+      plain: '你好',
+      traditional: '你好',
+      martian: martianText('你好', martian),
+    });
     const drawable = drawableChinese(sources, CHINESE_ROW_KINDS, new Set(['【', '恏']));
-    const rows = allRows(chineseRows('你好', drawable.sources, drawable.kinds));
-    expect(rows).toEqual(all.filter((row) => !row.includes('【')).map((row) => row.replace('恏', '好')));
-    expect(rows).toHaveLength(CHINESE_ROW_KINDS.length - 1);
+    expect(allRows(chineseRows(formsOf(sources.martian)))).toContain('伱恏');
+    expect(allRows(chineseRows(formsOf(drawable.sources.martian), drawable.kinds))).toEqual([
+      '伱好',
+      '你\n好',
+      '你 好',
+      '伱 好',
+    ]);
   });
 });

@@ -13,6 +13,9 @@ vi.mock('./generators', async (original) => {
   return { ...real, decorationRows: vi.fn(real.decorationRows) };
 });
 
+// The Chinese rows after the ornaments are tested with their own hook; here they never come.
+vi.mock('./chinese_sources', () => ({ loadChineseSources: () => new Promise(() => {}) }));
+
 const ASSETS: Record<string, string> = {
   'assets/allText.json': JSON.stringify([
     { type: 'a', emjo: 'ᴀ' },

@@ -4,5 +4,6 @@ import { useOrnamentRowsMaker } from './use_generator_rows';
 
 /** Every character of the text wrapped in each ornament, one row per ornament. */
 export const OrnamentTab = memo(function OrnamentTab({ current, shown, isSelect }: GeneratorTabProps) {
-  return <ResultList current={current} shown={shown} maker={useOrnamentRowsMaker()} inputMode={isSelect} />;
+  const { maker, later } = useOrnamentRowsMaker();
+  return <ResultList current={current} shown={shown} maker={maker} later={later} inputMode={isSelect} />;
 });

@@ -23,6 +23,8 @@ export interface ResultListProps {
   /** Whether the list is on screen: out of view it keeps its rows, and makes them again once back. */
   shown: boolean;
   maker: RowsMaker;
+  /** Tells when rows of the same text come in later (from a worker), to be made again. */
+  later?: (listener: () => void) => () => void;
   /** The rows offer "输入" instead of "分享". */
   inputMode: boolean;
 }
@@ -74,14 +76,19 @@ const FeedList = memo(function FeedList({ feed, inputMode }: FeedListProps) {
  * A generator's rows, one `ListItem` each; only the rows in view are built. Each new text is
  * made into rows as it is set, with no render, and written into the rows in view.
  */
-export function ResultList({ current, shown, maker, inputMode }: ResultListProps) {
+export function ResultList({ current, shown, maker, later, inputMode }: ResultListProps) {
   const [feed] = useState(() => new RowsFeed(current.get(), maker));
   // Before the frame is drawn, so the rows show the text the box shows.
   useLayoutEffect(() => {
     if (!shown) return;
     const update = () => feed.update(current.get(), maker);
     update();
-    return current.subscribe(update);
-  }, [feed, current, shown, maker]);
+    const stopText = current.subscribe(update);
+    const stopLater = later?.(() => feed.remake());
+    return () => {
+      stopText();
+      stopLater?.();
+    };
+  }, [feed, current, shown, maker, later]);
   return <FeedList feed={feed} inputMode={inputMode} />;
 }

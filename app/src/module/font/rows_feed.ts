@@ -26,4 +26,10 @@ export class RowsFeed extends Observable {
     this.generated = maker(text);
     this.notify();
   }
+
+  /** Makes the rows of the same text again, for rows of it that came in later. */
+  remake(): void {
+    this.generated = this.maker(this.text);
+    this.notify();
+  }
 }

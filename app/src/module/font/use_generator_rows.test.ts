@@ -52,6 +52,8 @@ beforeEach(() => {
   textState.baseText = null;
 });
 
+const useOrnamentMaker = () => useOrnamentRowsMaker().maker;
+
 /** The rows the hook's maker makes of a text that the test may change. */
 const render = (hook: () => RowsMaker, text = '') =>
   renderHook(({ text }) => allRows(hook()(text).rows), { initialProps: { text } });
@@ -119,7 +121,7 @@ describe('default texts', () => {
     ],
   ])('for a blank text are %s', async (_, baseText, [english, ornament, decoration]) => {
     textState.baseText = baseText;
-    const rows = [render(useEnglishRowsMaker), render(useOrnamentRowsMaker), render(useDecorationRowsMaker)];
+    const rows = [render(useEnglishRowsMaker), render(useOrnamentMaker), render(useDecorationRowsMaker)];
     textState.baseText = new BaseTextModel('late', 'late', 'late'); // read at creation only
     await waitFor(() =>
       expect(rows.map(({ result }) => result.current[0])).toEqual([english, ornament, decoration]),
@@ -128,7 +130,7 @@ describe('default texts', () => {
 
   it('are the plain text the rows say they were made from, and a typed text replaces them', async () => {
     textState.baseText = new BaseTextModel('aha', '你好', '早安');
-    const hooks = [useEnglishRowsMaker, useOrnamentRowsMaker, useDecorationRowsMaker];
+    const hooks = [useEnglishRowsMaker, useOrnamentMaker, useDecorationRowsMaker];
     const plain = renderHook(({ text }) => hooks.map((hook) => hook()(text).text), {
       initialProps: { text: ' ' },
     });
@@ -141,7 +143,7 @@ describe('default texts', () => {
 describe('useOrnamentRowsMaker and useDecorationRowsMaker', () => {
   it('have no rows until the templates are read, then one row per template for the latest text', async () => {
     const assets = holdAssets();
-    const ornaments = render(useOrnamentRowsMaker, '你');
+    const ornaments = render(useOrnamentMaker, '你');
     const decorations = render(useDecorationRowsMaker, '你');
     ornaments.rerender({ text: '你好' });
     decorations.rerender({ text: '你好' });
@@ -154,7 +156,7 @@ describe('useOrnamentRowsMaker and useDecorationRowsMaker', () => {
 
   it('stay without rows when their asset cannot be read', async () => {
     readAsset.mockRejectedValue(new Error('HTTP 404'));
-    const ornaments = render(useOrnamentRowsMaker, '你');
+    const ornaments = render(useOrnamentMaker, '你');
     const decorations = render(useDecorationRowsMaker, '你');
     await waitFor(() => expect(readAsset).toHaveBeenCalledTimes(2));
     await act(async () => {});
@@ -177,8 +179,13 @@ describe('the lists on this device', () => {
   });
 
   it("follow a Chinese text's ornaments with its Chinese rows once their sources are in, a Latin text's with none", async () => {
-    device.chinese = { traditional: (text) => text.replaceAll('发', '發'), martian: new Map([['你', '伱']]) };
-    const { result, rerender } = render(useOrnamentRowsMaker, '你发');
+    device.chinese = {
+      traditional: (text) => text.replaceAll('发', '發'),
+      convert: () => {},
+      subscribe: () => () => {},
+      martian: new Map([['你', '伱']]),
+    };
+    const { result, rerender } = render(useOrnamentMaker, '你发');
     await waitFor(() => expect(result.current).toHaveLength(9));
     expect(result.current.slice(0, 4)).toEqual(['【你】【发】', '你♡发♡', '你發', '伱发']);
     rerender({ text: 'ab' });
@@ -187,7 +194,7 @@ describe('the lists on this device', () => {
 
   it('leave out the styles and templates drawn as boxes, the rest in their order', async () => {
     const english = render(useEnglishRowsMaker, 'ha');
-    const ornaments = render(useOrnamentRowsMaker, 'ab');
+    const ornaments = render(useOrnamentMaker, 'ab');
     await waitFor(() => expect(english.result.current).toEqual(['ʜᴀ', 'ⓗⓐ']));
     await waitFor(() => expect(ornaments.result.current).toHaveLength(2));
     device.boxes = ['ʜ', '♡'];

@@ -125,27 +125,39 @@ export function useEnglishRowsMaker(): RowsMaker {
   );
 }
 
+/** A list's maker, and what tells when rows of the same text come in later, to be made again. */
+export interface LaterRowsMaker {
+  maker: RowsMaker;
+  later: (listener: () => void) => () => void;
+}
+
 /**
  * The ornament rows: one row per line of "assets/ornament.txt", each character of the text (a
  * whole user-perceived character, emoji included) set into its own copy of the template. A blank
  * text shows "新年快乐" or the server's "baseChinese". No rows until the templates are read, after
  * the first frame, and no ornaments when they cannot be read. A Chinese text's ornaments are
- * followed by its Chinese rows (traditional characters, 火星文, vertical, spaced and mixed), once
- * their converter has loaded.
+ * followed by its Chinese rows (traditional characters, 火星文, vertical, spaced and mixed), which
+ * come later, from their converter.
  */
-export function useOrnamentRowsMaker(): RowsMaker {
+export function useOrnamentRowsMaker(): LaterRowsMaker {
   const defaultText = useDefaultText((base) => base.baseChinese, DEFAULT_CHINESE);
   const templates = useTemplates(ORNAMENT_ASSET);
-  const chineseRows = useChineseRowsMaker();
-  return useCallback(
+  const chinese = useChineseRowsMaker();
+  // The ornaments of the last text, kept for its Chinese rows coming in later.
+  const [last] = useState(() => ({ text: '', templates: null as readonly string[] | null, rows: NO_ROWS }));
+  const maker = useCallback(
     (text: string) => {
       const working = chooseWorkingText(text, defaultText);
       // The Chinese rows wait for the ornaments they follow.
       if (templates === null) return { text: working, rows: NO_ROWS };
-      return { text: working, rows: concatRows(ornamentRows(working, templates), chineseRows(working)) };
+      if (last.text !== working || last.templates !== templates) {
+        Object.assign(last, { text: working, templates, rows: ornamentRows(working, templates) });
+      }
+      return { text: working, rows: concatRows(last.rows, chinese.rows(working)) };
     },
-    [defaultText, templates, chineseRows],
+    [defaultText, templates, chinese, last],
   );
+  return useMemo(() => ({ maker, later: chinese.subscribe }), [maker, chinese]);
 }
 
 /**
