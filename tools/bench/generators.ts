@@ -7,16 +7,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appendToStyleTable } from '../../app/src/model/fonts_model.ts';
-import { chineseRows } from '../../app/src/module/font/chinese_rows.ts';
-import { loadChineseSources } from '../../app/src/module/font/chinese_sources.ts';
-import { allRows } from '../../app/src/module/font/lazy_rows.ts';
+import { chineseRows } from '../../app/src/module/font/generators/chinese_rows.ts';
+import { loadChineseSources } from '../../app/src/module/font/generators/chinese_sources.ts';
+import { allRows } from '../../app/src/module/font/rows/lazy_rows.ts';
 import {
   decorationRows,
   ornamentRows,
   splitTemplates,
   styleChars,
   styleRows,
-} from '../../app/src/module/font/generators.ts';
+} from '../../app/src/module/font/generators/generators.ts';
 
 const iterations = Number(process.argv[2] ?? 3000);
 const warmup = Math.ceil(iterations / 5);

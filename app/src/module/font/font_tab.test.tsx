@@ -5,11 +5,11 @@ import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/
 import { renderKit } from '../../../test/kit';
 import { textState } from '../../provider/text_state';
 import { FontTab, useCollectTabKey } from './font_tab';
-import { decorationRows } from './generators';
+import { decorationRows } from './generators/generators';
 
 // Counts how often the decoration rows are made.
-vi.mock('./generators', async (original) => {
-  const real = await original<typeof import('./generators')>();
+vi.mock('./generators/generators', async (original) => {
+  const real = await original<typeof import('./generators/generators')>();
   return { ...real, decorationRows: vi.fn(real.decorationRows) };
 });
 

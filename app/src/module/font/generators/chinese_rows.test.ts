@@ -11,7 +11,7 @@ import {
 } from './chinese_rows';
 import { loadChineseSources } from './chinese_sources';
 import { MARTIAN_TABLE } from './martian_table';
-import { allRows } from './lazy_rows';
+import { allRows } from '../rows/lazy_rows';
 
 const martian = new Map([
   ['你', '伱'],
