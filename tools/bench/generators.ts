@@ -7,18 +7,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appendToStyleTable } from '../../app/src/model/fonts_model.ts';
-import { chineseRows, martianText } from '../../app/src/module/font/chinese_rows.ts';
-import { MARTIAN_TABLE } from '../../app/src/module/font/martian_table.ts';
-import { traditionalConverter } from '../../app/src/module/font/traditional_converter.ts';
-import { TRADITIONAL_TABLE } from '../../app/src/module/font/traditional_table.ts';
-import { allRows } from '../../app/src/module/font/lazy_rows.ts';
+import { chineseRows, martianText } from '../../app/src/module/font/generators/chinese_rows.ts';
+import { MARTIAN_TABLE } from '../../app/src/module/font/generators/martian_table.ts';
+import { traditionalConverter } from '../../app/src/module/font/generators/traditional_converter.ts';
+import { TRADITIONAL_TABLE } from '../../app/src/module/font/generators/traditional_table.ts';
+import { allRows } from '../../app/src/module/font/rows/lazy_rows.ts';
 import {
   decorationRows,
   ornamentRows,
   splitTemplates,
   styleChars,
   styleRows,
-} from '../../app/src/module/font/generators.ts';
+} from '../../app/src/module/font/generators/generators.ts';
 
 const iterations = Number(process.argv[2] ?? 3000);
 const warmup = Math.ceil(iterations / 5);

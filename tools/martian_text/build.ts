@@ -9,7 +9,7 @@ import { inUnicode10 } from '../unicode_age/unicode_age.ts';
 import { LOOKALIKES } from './lookalikes.ts';
 
 export const TABLE_PATH = fileURLToPath(
-  new URL('../../app/src/module/font/martian_table.ts', import.meta.url),
+  new URL('../../app/src/module/font/generators/martian_table.ts', import.meta.url),
 );
 const CJK_FACE = 'Noto Sans CJK SC';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { traditionalConverter } from '../../app/src/module/font/traditional_converter';
-import { TRADITIONAL_TABLE } from '../../app/src/module/font/traditional_table';
+import { traditionalConverter } from '../../app/src/module/font/generators/traditional_converter';
+import { TRADITIONAL_TABLE } from '../../app/src/module/font/generators/traditional_table';
 import { buildPairs, entryProblem, faceCharset, parseCharset, TABLE_PATH, tableSource } from './build';
 import { LOOKALIKES } from './lookalikes';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { configs } from 'opencc-js/preset/cn2t';
 import { describe, expect, it } from 'vitest';
-import { traditionalConverter } from '../../app/src/module/font/traditional_converter';
+import { traditionalConverter } from '../../app/src/module/font/generators/traditional_converter';
 import { buildTable, referenceConverter, SURNAMES, TABLE_PATH, tableSource } from './build';
 
 describe('the traditional table', () => {

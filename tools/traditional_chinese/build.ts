@@ -11,10 +11,10 @@ import {
   traditionalConverter,
   type TraditionalConverter,
   type TraditionalTable,
-} from '../../app/src/module/font/traditional_converter.ts';
+} from '../../app/src/module/font/generators/traditional_converter.ts';
 
 export const TABLE_PATH = fileURLToPath(
-  new URL('../../app/src/module/font/traditional_table.ts', import.meta.url),
+  new URL('../../app/src/module/font/generators/traditional_table.ts', import.meta.url),
 );
 
 // Common surnames whose character alone converts to another word's character (范 to 範 "model",

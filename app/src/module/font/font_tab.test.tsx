@@ -5,16 +5,16 @@ import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/
 import { renderKit } from '../../../test/kit';
 import { textState } from '../../provider/text_state';
 import { FontTab, useCollectTabKey } from './font_tab';
-import { decorationRows } from './generators';
+import { decorationRows } from './generators/generators';
 
 // Counts how often the decoration rows are made.
-vi.mock('./generators', async (original) => {
-  const real = await original<typeof import('./generators')>();
+vi.mock('./generators/generators', async (original) => {
+  const real = await original<typeof import('./generators/generators')>();
   return { ...real, decorationRows: vi.fn(real.decorationRows) };
 });
 
 // The Chinese rows after the ornaments are tested with their own hook; here they never come.
-vi.mock('./chinese_sources', () => ({ loadChineseSources: () => new Promise(() => {}) }));
+vi.mock('./generators/chinese_sources', () => ({ loadChineseSources: () => new Promise(() => {}) }));
 
 const ASSETS: Record<string, string> = {
   'assets/allText.json': JSON.stringify([

@@ -5,13 +5,13 @@ import { BaseTabBar, TabBarMerge, useTabController, type TabController } from '.
 import { TextLarge } from '../../component/text';
 import { BaseTextField } from '../../component/text_field';
 import { colors } from '../../const/theme';
-import { checkOwnGlyphsWhenIdle } from './check_glyphs_when_idle';
-import { CurrentText, useWhileShown } from './current_text';
+import { checkOwnGlyphsWhenIdle } from './generators/check_glyphs_when_idle';
+import { CurrentText, useWhileShown } from './rows/current_text';
 import { useSharedTextArrival } from '../../provider/shared_text_state';
-import { DecorationTab } from './decoration_tab';
-import { EnglishTab } from './english_tab';
-import { containsChinese } from './generators';
-import { OrnamentTab } from './ornament_tab';
+import { DecorationTab } from './rows/decoration_tab';
+import { EnglishTab } from './rows/english_tab';
+import { containsChinese } from './generators/generators';
+import { OrnamentTab } from './rows/ornament_tab';
 import { useSharedTextBox } from './use_shared_text_box';
 import './font_tab.css';
 

@@ -1,9 +1,9 @@
-import { glyphState } from '../../provider/glyph_state';
-import { textState } from '../../provider/text_state';
-import { loadTextAsset } from '../../services/assets';
-import { debugLog } from '../../services/debug_log';
-import { judgedCharacters } from '../../services/glyphs/box_finder';
-import { DEFAULT_FONT } from '../widget/list_item';
+import { glyphState } from '../../../provider/glyph_state';
+import { textState } from '../../../provider/text_state';
+import { loadTextAsset } from '../../../services/assets';
+import { debugLog } from '../../../services/debug_log';
+import { judgedCharacters } from '../../../services/glyphs/box_finder';
+import { DEFAULT_FONT } from '../../widget/list_item';
 import { CHINESE_ROW_KINDS } from './chinese_rows';
 
 const TEMPLATE_ASSETS = ['assets/ornament.txt', 'assets/decoration.txt'];

@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { Observable } from '../../lib/observable';
+import { Observable } from '../../../lib/observable';
 
 /**
  * The Font tab's current text, held outside React: a keystroke reaches only the components that

@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { glyphState } from '../../provider/glyph_state';
-import { loadChineseSources } from './chinese_sources';
+import { glyphState } from '../../../provider/glyph_state';
+import { loadChineseSources } from '../generators/chinese_sources';
 import { useChineseRowsMaker } from './use_chinese_rows';
 import { allRows } from './lazy_rows';
 
 // This device draws 【 as a box.
-vi.mock('../../services/glyphs/find_boxes_in_background', () => ({
+vi.mock('../../../services/glyphs/find_boxes_in_background', () => ({
   findBoxesInBackground: () => Promise.resolve(['【']),
 }));
 

@@ -1,6 +1,6 @@
-import { errorText } from '../../lib/error_text';
-import { Observable } from '../../lib/observable';
-import { debugLog } from '../../services/debug_log';
+import { errorText } from '../../../lib/error_text';
+import { Observable } from '../../../lib/observable';
+import { debugLog } from '../../../services/debug_log';
 
 export interface TraditionalQuestion {
   text: string;

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { Insets } from '../../component/insets';
-import { BaseList } from '../../component/scroll_list';
-import { ListItem, type LiveText } from '../widget/list_item';
+import type { Insets } from '../../../component/insets';
+import { BaseList } from '../../../component/scroll_list';
+import { ListItem, type LiveText } from '../../widget/list_item';
 import type { CurrentText } from './current_text';
 import { RowsFeed } from './rows_feed';
 import type { RowsMaker } from './use_generator_rows';

@@ -7,7 +7,7 @@ import {
   verticalText,
   type ChineseForms,
 } from './chinese_rows';
-import { allRows } from './lazy_rows';
+import { allRows } from '../rows/lazy_rows';
 
 const martian = new Map([
   ['你', '伱'],

@@ -2,12 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { newerThanUnicode10 } from '../../../../tools/unicode_age/unicode_age.ts';
+import { newerThanUnicode10 } from '../../../../../tools/unicode_age/unicode_age.ts';
 import { splitTemplates } from './generators';
 
 const readAsset = (name: string) =>
   new TextDecoder('utf-8', { fatal: true }).decode(
-    readFileSync(join(import.meta.dirname, '../../../public/assets', name)),
+    readFileSync(join(import.meta.dirname, '../../../../public/assets', name)),
   );
 
 const count = (text: string, part: string) => text.split(part).length - 1;

@@ -1,5 +1,5 @@
-import { whenIdle } from '../../lib/when_idle';
-import { debugLog } from '../../services/debug_log';
+import { whenIdle } from '../../../lib/when_idle';
+import { debugLog } from '../../../services/debug_log';
 
 /**
  * Judges our own characters against this device's fonts once the page is idle, so that nothing

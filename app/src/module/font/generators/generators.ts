@@ -1,4 +1,4 @@
-import { lazyRows, type LazyRows } from './lazy_rows';
+import { lazyRows, type LazyRows } from '../rows/lazy_rows';
 
 /** The style table as the generators read it: each plain character's styled forms, in row order. */
 export type StyleTable = ReadonlyMap<string, readonly string[]>;

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { fakeAssets } from '../../../test/fakes';
-import { BaseTextModel } from '../../model/fonts_model';
-import { glyphState } from '../../provider/glyph_state';
-import { textState } from '../../provider/text_state';
-import type { ChineseSources } from './chinese_rows';
+import { fakeAssets } from '../../../../test/fakes';
+import { BaseTextModel } from '../../../model/fonts_model';
+import { glyphState } from '../../../provider/glyph_state';
+import { textState } from '../../../provider/text_state';
+import type { ChineseSources } from '../generators/chinese_rows';
 import {
   useDecorationRowsMaker,
   useEnglishRowsMaker,
@@ -17,11 +17,11 @@ let readAsset: Mock<(path: string) => Promise<string>>;
 
 // The Chinese rows' sources never load unless a test gives them; the box check finds the boxes a test sets.
 const device = vi.hoisted(() => ({ chinese: null as ChineseSources | null, boxes: [] as string[] }));
-vi.mock('./chinese_sources', () => ({
+vi.mock('../generators/chinese_sources', () => ({
   loadChineseSources: () =>
     device.chinese === null ? new Promise(() => {}) : Promise.resolve(device.chinese),
 }));
-vi.mock('../../services/glyphs/find_boxes_in_background', () => ({
+vi.mock('../../../services/glyphs/find_boxes_in_background', () => ({
   findBoxesInBackground: () => Promise.resolve(device.boxes),
 }));
 

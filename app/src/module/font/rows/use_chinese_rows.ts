@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useObservable } from '../../component/use_observable';
-import { glyphState } from '../../provider/glyph_state';
-import { debugLog } from '../../services/debug_log';
-import { CHINESE_ROW_KINDS, chineseRows, martianText, type ChineseSources } from './chinese_rows';
-import { loadChineseSources } from './chinese_sources';
-import { Observable } from '../../lib/observable';
-import { whenIdle } from '../../lib/when_idle';
-import { drawableChinese } from './drawable_sources';
-import { containsChinese } from './generators';
+import { useObservable } from '../../../component/use_observable';
+import { glyphState } from '../../../provider/glyph_state';
+import { debugLog } from '../../../services/debug_log';
+import { CHINESE_ROW_KINDS, chineseRows, martianText, type ChineseSources } from '../generators/chinese_rows';
+import { loadChineseSources } from '../generators/chinese_sources';
+import { Observable } from '../../../lib/observable';
+import { whenIdle } from '../../../lib/when_idle';
+import { drawableChinese } from '../generators/drawable_sources';
+import { containsChinese } from '../generators/generators';
 import { NO_ROWS, type LazyRows } from './lazy_rows';
 
 /** The characters this device draws as a box; the list that reads them is drawn again when they change. */

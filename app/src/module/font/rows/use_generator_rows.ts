@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { BaseTextModel } from '../../model/fonts_model';
-import { textState } from '../../provider/text_state';
-import { loadTextAsset } from '../../services/assets';
-import { debugLog } from '../../services/debug_log';
+import type { BaseTextModel } from '../../../model/fonts_model';
+import { textState } from '../../../provider/text_state';
+import { loadTextAsset } from '../../../services/assets';
+import { debugLog } from '../../../services/debug_log';
 import {
   chooseDefault,
   chooseWorkingText,
@@ -12,11 +12,11 @@ import {
   styleChars,
   styleRows,
   type StyleTable,
-} from './generators';
-import { drawableStyleTable, drawableTemplates } from './drawable_sources';
+} from '../generators/generators';
+import { drawableStyleTable, drawableTemplates } from '../generators/drawable_sources';
 import { concatRows, madeRows, NO_ROWS, type LazyRows } from './lazy_rows';
 import { useChineseRowsMaker, useGlyphBoxes } from './use_chinese_rows';
-import { errorText } from '../../lib/error_text';
+import { errorText } from '../../../lib/error_text';
 
 const DEFAULT_WRITING = 'happy new year';
 const DEFAULT_CHINESE = '新年快乐';

@@ -12,7 +12,7 @@ import {
   styleChars,
   styleRows,
 } from './generators';
-import { allRows } from './lazy_rows';
+import { allRows } from '../rows/lazy_rows';
 
 const styled = (text: string, table: Record<string, string[]>) =>
   allRows(styleRows(styleChars(text), new Map(Object.entries(table))));

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fakeGlyphCanvas } from '../../../test/fake_glyph_canvas';
-import { findBoxes, judgedCharacters } from '../../services/glyphs/box_finder';
+import { fakeGlyphCanvas } from '../../../../test/fake_glyph_canvas';
+import { findBoxes, judgedCharacters } from '../../../services/glyphs/box_finder';
 import { CHINESE_ROW_KINDS, chineseRows, martianText, type ChineseSources } from './chinese_rows';
 import { drawableChinese, drawableStyleTable, drawableTemplates } from './drawable_sources';
 import { ornamentRows, styleChars, styleRows } from './generators';
-import { allRows } from './lazy_rows';
+import { allRows } from '../rows/lazy_rows';
 
 // Five styles of a and b; the device's fonts lack ꞯ (style 2 of a) and 𝒷 (style 4 of b).
 const table = new Map([

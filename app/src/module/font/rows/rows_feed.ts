@@ -1,4 +1,4 @@
-import { Observable } from '../../lib/observable';
+import { Observable } from '../../../lib/observable';
 import type { GeneratedRows, RowsMaker } from './use_generator_rows';
 
 /**

@@ -1,5 +1,5 @@
 import { graphemeClusters } from './generators';
-import { madeRows, type LazyRows } from './lazy_rows';
+import { madeRows, type LazyRows } from '../rows/lazy_rows';
 
 /** What the Chinese rows are made from: a converter to traditional characters and the 火星文 table. */
 export interface ChineseSources {
