@@ -123,6 +123,29 @@ test('the rows fill the list down to its bottom edge on both pages, rows lower t
   await expect.poll(reach).toBeGreaterThanOrEqual(0);
 });
 
+test('a tall text grows the box to five lines and then scrolls inside it: rows and the tab bar stay on screen', async ({
+  page,
+}) => {
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => String.fromCharCode(97 + (i % 26))).join('\n');
+  await font.input.click();
+  await page.keyboard.insertText(lines(3));
+  await expect(font.input).toHaveValue(lines(3));
+  const three = (await font.input.boundingBox())!.height;
+
+  await font.input.fill('');
+  await font.input.click();
+  await page.keyboard.insertText(lines(38));
+  await expect(font.input).toHaveValue(lines(38));
+  const tall = (await font.input.boundingBox())!.height;
+  // Five lines of 20 and the box's padding.
+  expect(tall).toBeGreaterThan(three);
+  expect(tall).toBeLessThanOrEqual(5 * 20 + 12);
+  expect(await font.input.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+  await expect(font.rows.first()).toBeInViewport();
+  await expect(home.tab('我的')).toBeInViewport({ ratio: 1 });
+});
+
 test('the lists keep their rows and scroll positions while the pages are switched', async () => {
   await font.type('abc');
   await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));

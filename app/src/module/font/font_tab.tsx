@@ -26,6 +26,8 @@ const CollectTab = lazyPage(() => import('./collect_tab'), 'CollectTab');
 const titles = ['字体', '装饰', '收藏'];
 const HINT = '输入纯英文或数字效果更佳哦~';
 const MAX_LENGTH = 100;
+// A taller text scrolls inside the box, so that the rows and the tab bar stay on screen.
+const MAX_LINES = 5;
 
 /** The text the pages are given for a raw box text: trimmed, and unchanged when the box already shows it. */
 function nextCurrentText(current: string, raw: string): string {
@@ -50,6 +52,7 @@ const InputBox = memo(function InputBox({ isSelect, onChanged }: InputBoxProps) 
       fillColor={isSelect ? colors.background : colors.white}
       margin={isSelect ? { horizontal: 15, top: 10 } : { horizontal: 15 }}
       maxLength={MAX_LENGTH}
+      maxLines={MAX_LINES}
       textInputAction="done"
       onChanged={onChanged}
     />
