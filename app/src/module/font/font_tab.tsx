@@ -86,16 +86,18 @@ function shownPages(controller: TabController): number {
 
 /**
  * The key the Font tab gives its collection page: a new one each time the page comes into view
- * again, so that it is built afresh and loads again; the same while it stays.
+ * again, so that it is built afresh and loads again; the same while it stays or is away. None
+ * before its first visit: a drag on a neighbouring page builds nothing there, so nothing asks for
+ * the sign-in or the list until the page is selected.
  */
-export function useCollectTabKey(inView: boolean): string {
-  const [seen, setSeen] = useState({ inView, visits: 0 });
+export function useCollectTabKey(inView: boolean): string | undefined {
+  const [seen, setSeen] = useState({ inView, visits: inView ? 1 : 0 });
   let visits = seen.visits;
   if (seen.inView !== inView) {
     if (inView) visits++;
     setSeen({ inView, visits });
   }
-  return `collect-${visits}`;
+  return visits === 0 ? undefined : `collect-${visits}`;
 }
 
 function Panel({ controller, current, isSelect }: PanelProps) {
@@ -114,7 +116,7 @@ function Panel({ controller, current, isSelect }: PanelProps) {
   const pages = [
     first,
     <DecorationTab key="decoration" current={current} shown={decorationShown} isSelect={isSelect} />,
-    <CollectTab key={collectKey} />,
+    collectKey === undefined ? null : <CollectTab key={collectKey} />,
   ];
   return (
     <div className="font-tab__panel">
