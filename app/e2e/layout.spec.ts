@@ -241,6 +241,25 @@ test('a save the server refuses keeps the text as an unsaved record, which opens
   await records.expectOpen();
   await expect.poll(() => sent('myTypographyList').length).toBe(2);
   await records.expectTexts([tooLong]);
+  await expect.poll(() => records.unsavedCells()).toEqual([tooLong]);
+
+  // Kept on the device: a new start of the app still has it, marked.
+  await page.reload();
+  await expect(discover.home.tab('字体')).toHaveAttribute('aria-selected', 'true');
+  await discover.home.tapTab('发现');
+  await discover.card('颜文字制作').click();
+  await records.expectOpen();
+  await records.expectTexts([tooLong]);
+  await expect.poll(() => records.unsavedCells()).toEqual([tooLong]);
+
+  // Left unchanged, it is offered for saving; "取消" leaves it as it is.
+  await records.cells.first().click();
+  await editor.expectText(tooLong);
+  await discover.home.back();
+  await editor.expectPrompt('是否保存');
+  await editor.answerPrompt('取消');
+  await editor.expectClosed();
+  await records.expectTexts([tooLong]);
 
   await records.cells.first().click();
   await editor.expectText(tooLong);
@@ -250,6 +269,7 @@ test('a save the server refuses keeps the text as an unsaved record, which opens
   await editor.answerPrompt('确定');
   await expect(discover.home.toast('保存成功')).toBeVisible();
   await records.expectTexts(['短一些']);
+  expect(await records.unsavedCells()).toEqual([]);
   expect(sent('newLayout').map((r) => r.postDataJSON())).toEqual([
     { contont: tooLong },
     { contont: '短一些' },
