@@ -82,6 +82,11 @@ export class MixedState extends Observable {
     return this.unsaved.includes(record);
   }
 
+  /** Whether saving `record` as it is would send it to the server: kept on this device, and signed in. */
+  offersSave(record: LayoutModel): boolean {
+    return this.session.isSignedIn && this.isUnsaved(record);
+  }
+
   /** Reloads the server's records; signed out, or when the server fails, the list stays as it is. */
   async getData(): Promise<void> {
     this.restore();

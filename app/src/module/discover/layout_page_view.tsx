@@ -107,7 +107,7 @@ export function LayoutPageView({ index }: LayoutPageProps) {
         return;
       }
       // A composition only this device keeps is offered to the server again, edited or not.
-      if (trimmed !== '' && mixedState.isUnsaved(record)) {
+      if (trimmed !== '' && mixedState.offersSave(record)) {
         confirm('是否保存', save, () => void pop());
         return;
       }
