@@ -121,8 +121,8 @@ function Panel({ controller, current, isSelect }: PanelProps) {
   return (
     <div className="font-tab__panel">
       <TabBarMerge
-        tabBar={<BaseTabBar controller={controller} tabs={titles} />}
-        view={<BasePageView controller={controller} pages={pages} />}
+        tabBar={<BaseTabBar controller={controller} tabs={titles} label="字体页面" />}
+        view={<BasePageView controller={controller} pages={pages} labels={titles} />}
       />
     </div>
   );
