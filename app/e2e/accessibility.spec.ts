@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { accessibleNames } from './pages/accessibility';
+import { collectOnServer } from './pages/collect_tab';
+import { HomeScreen } from './pages/home_screen';
+import { SentencesTabScreen, serverCategories, serverSections } from './pages/sentences_tab';
 import { CalendarScreen } from './pages/calendar';
 import { DiscoverTab, RecordsScreen } from './pages/discover';
 import { FontTabScreen } from './pages/font_tab';
@@ -97,5 +100,36 @@ test("the editor's icon buttons, its menu and its picker popup, and the calendar
   await expect(page.getByRole('button', { name: '样式 1', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
+  );
+});
+
+test('collected and phrase rows are read as the plain text they stand for, with their place; the tab rows and their pages have names', async ({
+  page,
+  request,
+}) => {
+  await collectOnServer(request, '读屏收藏', '𝓒𝓞𝓟𝓨 𝓜𝓔');
+  const home = new HomeScreen(page);
+  await home.open();
+  const font = new FontTabScreen(page);
+  expect(await accessibleNames(page, 'tablist')).toEqual(expect.arrayContaining(['字体页面', '首页']));
+  expect(await accessibleNames(page, 'tabpanel')).toEqual(expect.arrayContaining(['字体']));
+
+  await font.showPage('收藏');
+  await signIn(page, '读屏收藏');
+  await expect(font.rows).toHaveText(['𝓒𝓞𝓟𝓨 𝓜𝓔']);
+  await expect.poll(() => font.accessibleNames()).toEqual(['收藏 1：COPY ME']);
+
+  const [category] = await serverCategories(request);
+  const [section] = await serverSections(request, category!.id);
+  const phrases = new SentencesTabScreen(page);
+  await home.tapTab('短句');
+  await expect(phrases.rows.first()).toHaveText(section!.writings[0]!);
+  const names = await accessibleNames(page, 'button');
+  expect(names).toContain(`短句 1：${section!.writings[0]!.normalize('NFKC')}`);
+  expect(await accessibleNames(page, 'tablist')).toEqual(
+    expect.arrayContaining(['短句分类', `${category!.ename}分组`]),
+  );
+  expect(await accessibleNames(page, 'tabpanel')).toEqual(
+    expect.arrayContaining([category!.ename, section!.smallTitle]),
   );
 });

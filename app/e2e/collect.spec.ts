@@ -95,3 +95,46 @@ test('the "收藏" page loads afresh each time it comes into view: a text collec
   await collected.open();
   await expect(collected.rows).toHaveText([firstStyledRow('x'), '先收藏的']);
 });
+
+test('a drag on "装饰" builds nothing of "收藏"; a swipe from "装饰" into "收藏" loads it once', async ({
+  page,
+  request,
+}) => {
+  await collectOnServer(request, '收藏测试丁', '丁收藏的');
+  const loads: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/myCollectionList')) loads.push(sent.url());
+  });
+  /** Drags the page in view sideways by `dx` from its middle and lets go. */
+  const drag = async (dx: number) => {
+    const box = (await font.scroller.boundingBox())!;
+    const x = box.x + box.width / 2 - dx / 2;
+    const y = box.y + 100;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 8 });
+    await page.mouse.up();
+  };
+
+  // Signed out: a drag toward "字体" turns the page, and nothing of "收藏" runs.
+  await font.showPage('装饰');
+  await drag(300);
+  await expect(font.tab('字体')).toHaveAttribute('aria-selected', 'true');
+  await expect(signInPage.root).toHaveCount(0);
+  expect(loads).toHaveLength(0);
+
+  // Signed in on the way of a "收藏" from a row; "收藏" has not been in view yet.
+  await font.type('q');
+  await expect(font.rows.first()).toHaveText(firstStyledRow('q'));
+  await font.openSheet(0);
+  await font.choose('收藏');
+  await signIn(page, '收藏测试丁');
+  await expect(home.toast('收藏成功')).toBeVisible();
+
+  await font.showPage('装饰');
+  await drag(-300);
+  await expect(font.tab('收藏')).toHaveAttribute('aria-selected', 'true');
+  await expect(collected.rows).toHaveText([firstStyledRow('q'), '丁收藏的']);
+  await collected.expectNoLoading();
+  expect(loads).toHaveLength(1);
+});

@@ -123,6 +123,69 @@ test('the rows fill the list down to its bottom edge on both pages, rows lower t
   await expect.poll(reach).toBeGreaterThanOrEqual(0);
 });
 
+test('a tall text grows the box to five lines and then scrolls inside it: rows and the tab bar stay on screen', async ({
+  page,
+}) => {
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => String.fromCharCode(97 + (i % 26))).join('\n');
+  await font.input.click();
+  await page.keyboard.insertText(lines(3));
+  await expect(font.input).toHaveValue(lines(3));
+  const three = (await font.input.boundingBox())!.height;
+
+  await font.input.fill('');
+  await font.input.click();
+  await page.keyboard.insertText(lines(38));
+  await expect(font.input).toHaveValue(lines(38));
+  const tall = (await font.input.boundingBox())!.height;
+  // Five lines of 20 and the box's padding.
+  expect(tall).toBeGreaterThan(three);
+  expect(tall).toBeLessThanOrEqual(5 * 20 + 12);
+  expect(await font.input.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+  await expect(font.rows.first()).toBeInViewport();
+  await expect(home.tab('我的')).toBeInViewport({ ratio: 1 });
+});
+
+test('clearing a long text while scrolled draws the short rows edge to edge in the very next frame', async ({
+  page,
+}) => {
+  const long = 'quick brown fox jumps '.repeat(4).trim();
+  await font.input.click();
+  await page.keyboard.insertText(long);
+  await expect(font.rows.first()).toHaveText(firstStyledRow(long));
+  await font.scrollTo(1500);
+  // Cleared as a key press would, then read once the next frame has been drawn.
+  const drawn = await font.scroller.evaluate(
+    (scroller, box) =>
+      new Promise<{ rows: number; widestGap: number; emptyBelow: number }>((resolve) => {
+        const input = document.querySelector<HTMLTextAreaElement>(box)!;
+        input.value = '';
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'deleteContentBackward' }));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const view = scroller.getBoundingClientRect();
+            const rows = [...scroller.querySelectorAll('.base-list__row')]
+              .map((row) => row.getBoundingClientRect())
+              .filter((row) => row.bottom > view.top && row.top < view.bottom)
+              .sort((a, b) => a.top - b.top);
+            let widestGap = 0;
+            for (let i = 1; i < rows.length; i++)
+              widestGap = Math.max(widestGap, rows[i]!.top - rows[i - 1]!.bottom);
+            resolve({
+              rows: rows.length,
+              widestGap,
+              emptyBelow: view.bottom - (rows.at(-1)?.bottom ?? view.top),
+            });
+          }, 0),
+        );
+      }),
+    '.font-tab textarea',
+  );
+  expect(drawn.rows).toBeGreaterThan(10);
+  expect(drawn.widestGap).toBeLessThan(1);
+  expect(drawn.emptyBelow).toBeLessThanOrEqual(0);
+});
+
 test('the lists keep their rows and scroll positions while the pages are switched', async () => {
   await font.type('abc');
   await expect(font.rows.first()).toHaveText(firstStyledRow('abc'));

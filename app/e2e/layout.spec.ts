@@ -103,6 +103,31 @@ test('leaving a new composition: nothing but spaces closes at once; "取消" lea
   expect(sent('newLayout')).toHaveLength(0);
 });
 
+test("the empty text area keeps its line while the selection popup is open; a prompt's tint covers the picker pill", async ({
+  page,
+}) => {
+  await openRecords(page, '排版遮罩');
+  await records.addButton.click();
+  await editor.expectOpen();
+  const before = (await editor.textArea.boundingBox())!.height;
+  expect(before).toBeGreaterThanOrEqual(30);
+  await editor.openPicker('字体');
+  expect((await editor.textArea.boundingBox())!.height).toBeCloseTo(before, 0);
+  await editor.closePopup();
+
+  await editor.type('留着');
+  await discover.home.back();
+  await editor.expectPrompt('是否保存');
+  // The pill's white bottom padding and the white page beside it, both under the tint.
+  const pill = (await page.locator('.layout-page__pill').boundingBox())!;
+  const y = pill.y + pill.height - 8;
+  expect(await discover.home.lookAlike({ x: pill.x + pill.width / 2 - 2, y }, { x: pill.x - 24, y })).toBe(
+    true,
+  );
+  await editor.tapOutsidePrompt();
+  await editor.expectOpen();
+});
+
 test('a saved record: untouched it closes at once; a pick before the area is touched goes at the end; edited it asks "内容已修改是否保存"; emptied, "内容已经清空是否删除" deletes it', async ({
   page,
 }) => {
@@ -216,6 +241,25 @@ test('a save the server refuses keeps the text as an unsaved record, which opens
   await records.expectOpen();
   await expect.poll(() => sent('myTypographyList').length).toBe(2);
   await records.expectTexts([tooLong]);
+  await expect.poll(() => records.unsavedCells()).toEqual([tooLong]);
+
+  // Kept on the device: a new start of the app still has it, marked.
+  await page.reload();
+  await expect(discover.home.tab('字体')).toHaveAttribute('aria-selected', 'true');
+  await discover.home.tapTab('发现');
+  await discover.card('颜文字制作').click();
+  await records.expectOpen();
+  await records.expectTexts([tooLong]);
+  await expect.poll(() => records.unsavedCells()).toEqual([tooLong]);
+
+  // Left unchanged, it is offered for saving; "取消" leaves it as it is.
+  await records.cells.first().click();
+  await editor.expectText(tooLong);
+  await discover.home.back();
+  await editor.expectPrompt('是否保存');
+  await editor.answerPrompt('取消');
+  await editor.expectClosed();
+  await records.expectTexts([tooLong]);
 
   await records.cells.first().click();
   await editor.expectText(tooLong);
@@ -225,6 +269,7 @@ test('a save the server refuses keeps the text as an unsaved record, which opens
   await editor.answerPrompt('确定');
   await expect(discover.home.toast('保存成功')).toBeVisible();
   await records.expectTexts(['短一些']);
+  expect(await records.unsavedCells()).toEqual([]);
   expect(sent('newLayout').map((r) => r.postDataJSON())).toEqual([
     { contont: tooLong },
     { contont: '短一些' },

@@ -306,6 +306,25 @@ test('the legal pages open in the viewer under an empty title bar, with the prog
   await expect(settings.root).toBeVisible();
 });
 
+test('back closes the viewer also after the framed page went to another page; the frame is named by its page', async ({
+  page,
+}) => {
+  const viewer = new WebPageViewer(page);
+  const settings = await mine.openSettings();
+  await settings.row('用户协议').click();
+  await expect(viewer.heading()).toHaveText('Quillory 用户协议');
+  await expect(viewer.frame).toHaveAttribute('title', 'Quillory 用户协议');
+
+  const framed = (await viewer.frame.elementHandle())!;
+  await (await framed.contentFrame())!.evaluate(() => (location.href = 'privacy-policy.html'));
+  await expect(viewer.heading()).toHaveText('Quillory 隐私政策');
+  await expect(viewer.frame).toHaveAttribute('title', 'Quillory 隐私政策');
+
+  await home.back();
+  await expect(viewer.frame).toHaveCount(0);
+  await expect(settings.root).toBeVisible();
+});
+
 test('a legal page that does not load leaves the viewer open and writes the error line', async ({ page }) => {
   const viewer = new WebPageViewer(page);
   await page.route('**/legal/personal-information.html', (route) =>

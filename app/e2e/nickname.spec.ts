@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DiscoverTab, NicknameScreen, nicknameTemplates } from './pages/discover';
+import { HomeScreen } from './pages/home_screen';
 import { signIn } from './pages/sign_in';
 
 const templates = nicknameTemplates();
@@ -50,4 +51,28 @@ test('a row\'s sheet offers "收藏", "复制", "分享"; "复制" copies the de
   await nickname.sheetEntries.filter({ hasText: '复制' }).click();
   await expect(page.getByRole('status').filter({ hasText: '已复制' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(filled('小红')[0]);
+});
+
+test('an empty template keeps a row one line high; the tint of an open sheet covers the white strip too', async ({
+  page,
+}) => {
+  await page.route('**/assets/symbol.txt', (route) =>
+    route.fulfill({ contentType: 'text/plain; charset=utf-8', body: '★蝶恋花★\n\n蝶恋花丶' }),
+  );
+  const home = new HomeScreen(page);
+  await home.back();
+  await new DiscoverTab(page).card('个性网名').click();
+  await expect(nickname.rows).toHaveText(['★蝶恋花★', '', '蝶恋花丶']);
+  const [full, empty] = await Promise.all(
+    [0, 1].map(async (i) => (await nickname.rows.nth(i).boundingBox())!),
+  );
+  expect(empty!.height).toBeCloseTo(full!.height, 0);
+
+  await nickname.rows.first().click();
+  await expect(nickname.sheetEntries.first()).toBeVisible();
+  // The white strip and the white row below it, both under the tint.
+  const strip = (await page.locator('.nickname-page__strip').boundingBox())!;
+  const row = (await nickname.rows.first().boundingBox())!;
+  const x = strip.x + strip.width - 40;
+  expect(await home.lookAlike({ x, y: strip.y + 4 }, { x, y: row.y + 2 })).toBe(true);
 });

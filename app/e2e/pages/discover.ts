@@ -59,6 +59,15 @@ export class RecordsScreen {
     return this.page.locator('.mixed-page__cell');
   }
 
+  /** The cells marked as kept only on this device, by their texts. */
+  unsavedCells(): Promise<string[]> {
+    return this.cells
+      .filter({ has: this.page.getByText('未保存', { exact: true }) })
+      .evaluateAll((cells) =>
+        cells.map((cell) => (cell.querySelector('.base-text') as HTMLElement).innerText),
+      );
+  }
+
   get addButton(): Locator {
     return this.page.getByRole('button', { name: '新建排版' });
   }
@@ -74,7 +83,11 @@ export class RecordsScreen {
   /** The grid's texts, in list order, once it shows exactly `expected`. */
   async expectTexts(expected: string[]): Promise<void> {
     await expect
-      .poll(() => this.cells.evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).innerText)))
+      .poll(() =>
+        this.cells.evaluateAll((cells) =>
+          cells.map((cell) => (cell.querySelector('.base-text') as HTMLElement).innerText),
+        ),
+      )
       .toEqual(expected);
   }
 }

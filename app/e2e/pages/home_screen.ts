@@ -51,6 +51,19 @@ export class HomeScreen {
     );
   }
 
+  /**
+   * Whether two small patches of the screen, each 4 by 2 at its top-left point, look exactly alike
+   * once the popups have come in: a white element under the tint of a popup matches the white
+   * page beside it, one left above the tint does not.
+   */
+  async lookAlike(a: { x: number; y: number }, b: { x: number; y: number }): Promise<boolean> {
+    await expect(this.page.locator('.kit-phase-entering')).toHaveCount(0);
+    const patch = (at: { x: number; y: number }) =>
+      this.page.screenshot({ clip: { x: at.x, y: at.y, width: 4, height: 2 }, animations: 'disabled' });
+    const [first, second] = await Promise.all([patch(a), patch(b)]);
+    return first.equals(second);
+  }
+
   toast(text: string): Locator {
     return this.page.getByRole('status').filter({ hasText: text });
   }

@@ -12,6 +12,8 @@ import './page_view.css';
 export interface BasePageViewProps {
   controller: TabController;
   pages: readonly ReactNode[];
+  /** What screen readers call each page: its tab's title. */
+  labels?: readonly string[];
   /** At its first or last page, a sideways drag outwards moves the enclosing page view instead. */
   linkToParent?: boolean;
 }
@@ -49,7 +51,7 @@ function swallowNextClick(root: HTMLElement): void {
  * Pages side by side, swiped sideways and kept in step with a tab controller. A page is built
  * when first shown and then kept alive, with its state and scroll position.
  */
-export function BasePageView({ controller, pages, linkToParent = false }: BasePageViewProps) {
+export function BasePageView({ controller, pages, labels, linkToParent = false }: BasePageViewProps) {
   const index = useSyncExternalStore(controller.subscribe, controller.getIndex);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set(built).add(index));
@@ -168,6 +170,7 @@ export function BasePageView({ controller, pages, linkToParent = false }: BasePa
             key={i}
             className="page-view__page"
             role="tabpanel"
+            aria-label={labels?.[i]}
             inert={i !== index}
             aria-hidden={i !== index}
           >

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { insetsToCss, type Insets } from './insets';
 import type { RefreshController } from './refresh_controllers';
 import { RefreshView } from './refresh_view';
@@ -84,6 +85,12 @@ function VirtualColumn({
 }: ColumnProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const headerHeight = useHeight(headerRef, header !== undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Set from this render until its commit is over: a notify raised meanwhile comes from React's
+  // own work, which the layout effect below completes.
+  const committing = useRef(true);
+  committing.current = true;
+  const renderedRange = useRef('');
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollerRef.current,
@@ -93,14 +100,34 @@ function VirtualColumn({
     // Rows are moved by writing their positions, so a resize re-renders nothing.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // Rows that change size outside React (a new text written into them) are measured in a
+    // resize observer, whose notify renders only in a later frame: shrunken rows would leave the
+    // view's bottom empty for a frame or two. The rows that now fit are built at once instead.
+    onChange: (instance, sync) => {
+      if (sync || committing.current) return;
+      if (rangeKey(instance.calculateRange()) !== renderedRange.current) flushSync(rebuild);
+    },
   });
   const rendered = rangeKey(virtualizer.calculateRange());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  renderedRange.current = rendered;
   // Rows measured as they mount come before the container is attached, and the library then does
   // not look at the range again: rows measured smaller than estimated would leave the view's
   // bottom empty until a scroll. Once all is attached, rows are added when more fit.
+  // A row built again for an index measured before keeps that old size until its first resize
+  // entry, a frame later; its text may have changed meanwhile (a cleared long text), leaving it
+  // over or apart from its neighbours for that frame. Rows new to the view are measured now.
+  const measured = useRef(new WeakSet<Element>());
   useLayoutEffect(() => {
+    for (const item of virtualizer.getVirtualItems()) {
+      const el = virtualizer.elementsCache.get(item.key);
+      if (el === undefined || measured.current.has(el)) continue;
+      measured.current.add(el);
+      // Whole pixels, as the library measures; none while the list is not laid out (hidden).
+      const size = (el as HTMLElement).offsetHeight;
+      if (size !== 0 && size !== item.size) virtualizer.resizeItem(item.index, size);
+    }
     if (rangeKey(virtualizer.calculateRange()) !== rendered) rebuild();
+    committing.current = false;
   });
   return (
     <div ref={scrollerRef} className="base-list__scroller">

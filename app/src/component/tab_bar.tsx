@@ -20,6 +20,8 @@ export interface TabIndicator {
 export interface BaseTabBarProps {
   controller: TabController;
   tabs: readonly string[];
+  /** What screen readers call the row of tabs. */
+  label?: string;
   /** Colour of the mark under the selected tab; the accent when omitted. */
   indicatorColor?: string;
   /** Colour of the selected label; the accent when omitted. */
@@ -110,7 +112,13 @@ function BaseTabBarView(props: BaseTabBarProps) {
   }, [index]);
 
   return (
-    <div ref={barRef} className="tab-bar" role="tablist" style={{ height: props.height ?? 46 }}>
+    <div
+      ref={barRef}
+      className="tab-bar"
+      role="tablist"
+      aria-label={props.label}
+      style={{ height: props.height ?? 46 }}
+    >
       <div
         ref={rowRef}
         className="tab-bar__row"

@@ -114,13 +114,15 @@ export interface TabPageBarProps {
   /** Builds item `index`; `selected` tells whether it is the current page. */
   itemBuilder: (index: number, selected: boolean) => ReactNode;
   onTap: (index: number) => void;
+  /** What screen readers call the bar. */
+  label?: string;
 }
 
 /** The bottom bar of a tab shell: items side by side in equal shares, rebuilt whenever the controller moves. */
-export function TabPageBar({ controller, itemCount, itemBuilder, onTap }: TabPageBarProps) {
+export function TabPageBar({ controller, itemCount, itemBuilder, onTap, label }: TabPageBarProps) {
   const current = useSyncExternalStore(controller.subscribe, controller.getCurrentPage);
   return (
-    <nav className="kit-tab-page-bar" role="tablist">
+    <nav className="kit-tab-page-bar" role="tablist" aria-label={label}>
       {Array.from({ length: itemCount }, (_, i) => (
         <button
           key={i}

@@ -10,16 +10,26 @@ export interface CalendarStyle {
 
 /**
  * Reads the style table, an object of style identifier to preview text, in the server's key
- * order. Throws when it is not an object; a preview that is not a text reads as none.
+ * order: the order of the answer's text when `keyOrder` gives it (a decoded object puts keys such
+ * as "2" and "10" first). Throws when it is not an object; a preview that is not a text reads as none.
  */
-export function readCalendarStyles(data: unknown): CalendarStyle[] {
+export function readCalendarStyles(
+  data: unknown,
+  keyOrder: () => readonly string[] | undefined = () => undefined,
+): CalendarStyle[] {
   if (!isJsonObject(data)) {
     throw new TypeError(`calendar styles: expected a JSON object, got ${JSON.stringify(data)}`);
   }
-  return Object.entries(data).map(([id, preview]) => ({
-    id,
-    preview: typeof preview === 'string' ? preview : null,
-  }));
+  const own = Object.keys(data);
+  const ordered = keyOrder();
+  const ids =
+    ordered !== undefined && ordered.length === own.length && ordered.every((id) => Object.hasOwn(data, id))
+      ? ordered
+      : own;
+  return ids.map((id) => {
+    const preview = data[id];
+    return { id, preview: typeof preview === 'string' ? preview : null };
+  });
 }
 
 /** Reads a card's text; the text "null" stands for an empty card. Throws when it is not a text. */

@@ -89,7 +89,13 @@ export function MainTabPage() {
       twoPressExit
       child={<TabPage pages={pages} controller={controller} />}
       bottomBar={
-        <TabPageBar controller={controller} itemCount={tabs.length} itemBuilder={itemBuilder} onTap={onTap} />
+        <TabPageBar
+          controller={controller}
+          itemCount={tabs.length}
+          itemBuilder={itemBuilder}
+          onTap={onTap}
+          label="首页"
+        />
       }
     />
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { armBrowserBackAgain } from '../component/extended/overlay';
 import { BaseScaffold } from '../component/scaffold';
 import { colors } from '../const/theme';
 import { debugLog } from '../services/debug_log';
@@ -112,6 +113,8 @@ function useFrameProgress(parsed: () => boolean): [number, { start(): void; load
 
 export interface BaseWebViewProps {
   url: string;
+  /** What screen readers call the frame until its page tells its own title. */
+  title?: string;
   /** The colour of the progress line; fixed when the view is made. */
   progressColor: string;
   onUrlChanged?: (url: string) => void;
@@ -122,8 +125,16 @@ export interface BaseWebViewProps {
  * An embedded web page with its progress line. Scripts run unrestricted, media may play inline
  * and on its own, and the page may zoom; the page's own history is not the app's back press.
  */
-export function BaseWebView({ url, progressColor, onUrlChanged, onWebResourceError }: BaseWebViewProps) {
+export function BaseWebView({
+  url,
+  title,
+  progressColor,
+  onUrlChanged,
+  onWebResourceError,
+}: BaseWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [pageTitle, setPageTitle] = useState<string | undefined>();
+  const loads = useRef(0);
   const [progress, steps] = useFrameProgress(() => isParsed(frame.current));
   const [lineColor] = useState(progressColor);
   const latest = useRef({ onUrlChanged, onWebResourceError });
@@ -156,12 +167,16 @@ export function BaseWebView({ url, progressColor, onUrlChanged, onWebResourceErr
 
   const onLoad = () => {
     steps.loaded();
+    // A page the frame went to on its own left a history entry of its own: the back press
+    // closes the viewer, as ever, instead of stepping back in the frame.
+    if (loads.current++ > 0) armBrowserBackAgain();
     detach.current();
     detach.current = () => {};
     const element = frame.current;
     if (element === null) return;
     const view = sameOriginWindow(element);
     latest.current.onUrlChanged?.(view?.location.href ?? url);
+    setPageTitle(view?.document.title.trim() || undefined);
     if (view === undefined) {
       // A page of our own origin that cannot be read is the browser's error page.
       if (isSameOrigin(url)) report(url, 'page did not load');
@@ -179,7 +194,7 @@ export function BaseWebView({ url, progressColor, onUrlChanged, onWebResourceErr
         ref={frame}
         className="web-page-frame"
         src={url}
-        title={url}
+        title={pageTitle ?? (title || url)}
         allow="autoplay; fullscreen"
         onLoad={onLoad}
       />
@@ -206,6 +221,7 @@ export function WebPageView({ url, title = '' }: WebPagePageProps) {
       child={
         <BaseWebView
           url={url}
+          title={title}
           progressColor={colors.accent}
           onUrlChanged={(address) => log(`Web View url changed: ${address}`)}
           onWebResourceError={(error) => log(`onWebResourceError domain = ${error.domain}`)}

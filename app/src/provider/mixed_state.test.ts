@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, fakeUi, headlessKit, serverAnswer, type FakeApi, type HeadlessKit } from '../../test/fakes';
 import type { ToastProps } from '../component/extended/overlay';
-import { MixedState } from './mixed_state';
+import { MixedState, type DraftStore } from './mixed_state';
 
 /** A records server in memory: the calls change its list as the real one would. */
 function recordsServer(initial: string[] = []) {
@@ -58,10 +58,27 @@ function toasts(kit: HeadlessKit): string[] {
   return kit.overlays().map((entry) => (entry.content as ReactElement<ToastProps>).props.text);
 }
 
+/** The local store's one string, in memory; `read` throws while `closed` is set, as before start-up. */
+function memoryDrafts(record?: string) {
+  const store = {
+    record,
+    closed: false,
+    read: () => {
+      if (store.closed) throw new Error('A box is opened before it is read');
+      return store.record;
+    },
+    write: (next: string | undefined) => {
+      store.record = next;
+      return Promise.resolve(true);
+    },
+  };
+  return store satisfies DraftStore;
+}
+
 /** A state whose session is signed in or out, with a count of its announcements. */
-function mixedState(signedIn: boolean) {
+function mixedState(signedIn: boolean, drafts: DraftStore = memoryDrafts()) {
   const session = { isSignedIn: signedIn };
-  const state = new MixedState(session);
+  const state = new MixedState(session, drafts);
   const announced = vi.fn();
   state.subscribe(announced);
   return { state, session, announced };
@@ -212,6 +229,64 @@ describe('a save the server does not take', () => {
     await state.save('草稿', 0);
     expect(texts(state)).toEqual([]);
     expect(server.records.map((record) => record.contont)).toEqual(['草稿']);
+  });
+});
+
+describe('kept between runs', () => {
+  it('keeps a refused composition in the local store; the next run shows it unsaved after the server records, until it is saved', async () => {
+    const server = recordsServer(['甲']);
+    const drafts = memoryDrafts();
+    const first = mixedState(true, drafts).state;
+    await first.getData();
+    server.refuseWrites('内容过长');
+    await first.save('草稿\n两行');
+    expect(drafts.record).toBe(JSON.stringify(['草稿\n两行']));
+
+    server.refuseWrites(undefined);
+    const { state } = mixedState(true, drafts);
+    await state.getData();
+    expect(texts(state)).toEqual(['甲', '草稿\n两行']);
+    expect(state.isUnsaved(state.list[1]!)).toBe(true);
+    await state.save('草稿\n两行', 1);
+    expect(texts(state)).toEqual(['甲', '草稿\n两行']);
+    expect(state.isUnsaved(state.list[1]!)).toBe(false);
+    expect(drafts.record).toBeUndefined();
+  });
+
+  it('forgets a deleted unsaved record there too', async () => {
+    recordsServer();
+    const drafts = memoryDrafts(JSON.stringify(['一', '二']));
+    const { state } = mixedState(true, drafts);
+    await state.getData();
+    await state.delete(0);
+    expect(drafts.record).toBe(JSON.stringify(['二']));
+  });
+
+  it.each([
+    ['not JSON', '[草稿'],
+    ['not a list', '{"0":"草稿"}'],
+  ])('reads a kept record that is %s as none, and lists the server records', async (_, record) => {
+    recordsServer(['甲']);
+    const { state } = mixedState(true, memoryDrafts(record));
+    await state.getData();
+    expect(texts(state)).toEqual(['甲']);
+  });
+
+  it('tries the store again on the next use when it is not open yet, and then keeps what came meanwhile after the kept ones', async () => {
+    const server = recordsServer();
+    const drafts = memoryDrafts(JSON.stringify(['草稿']));
+    drafts.closed = true;
+    const { state } = mixedState(true, drafts);
+    await state.getData();
+    server.refuseWrites('网络异常');
+    await state.save('新的');
+    expect(texts(state)).toEqual(['新的']);
+    expect(drafts.record).toBe(JSON.stringify(['草稿']));
+
+    drafts.closed = false;
+    await state.getData();
+    expect(texts(state)).toEqual(['草稿', '新的']);
+    expect(drafts.record).toBe(JSON.stringify(['草稿', '新的']));
   });
 });
 

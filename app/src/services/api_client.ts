@@ -51,6 +51,9 @@ function log(text: string): void {
   debugLog('ApiClient', text);
 }
 
+// The text each decoded answer came from, for the readers that need the order of its keys.
+const answerTexts = new WeakMap<object, string>();
+
 // Bodies are read as text and decoded here, so that only answers that say they are JSON become
 // JSON values; the envelope reader decides about the rest.
 function decodeJsonBody(axios: AxiosStatic, data: unknown, headers: AxiosResponseHeaders): unknown {
@@ -58,10 +61,17 @@ function decodeJsonBody(axios: AxiosStatic, data: unknown, headers: AxiosRespons
   const type = axios.AxiosHeaders.from(headers).get('content-type');
   if (typeof type !== 'string' || !JSON_TYPE.test(type)) return data;
   try {
-    return JSON.parse(data);
+    const decoded: unknown = JSON.parse(data);
+    if (typeof decoded === 'object' && decoded !== null) answerTexts.set(decoded, data);
+    return decoded;
   } catch {
     return data;
   }
+}
+
+function answerText(body: unknown): string | undefined {
+  if (typeof body === 'string') return body;
+  return typeof body === 'object' && body !== null ? answerTexts.get(body) : undefined;
 }
 
 function failureKindOf(code: string | undefined): FailureKind {
@@ -296,6 +306,7 @@ export class ApiClient {
         statusMessage: typeof response.statusText === 'string' ? response.statusText : null,
         headers: plainHeaders(http.axios, response.headers),
         body: response.data ?? null,
+        text: answerText(response.data),
         failure: null,
       };
     } catch (error) {

@@ -13,6 +13,8 @@ export interface ResponseRecord {
   headers: Record<string, string>;
   /** The decoded JSON value or the text of the answer; null without one. */
   body: unknown;
+  /** The answer's text as it came, where `body` was decoded from it: it keeps the order of keys. */
+  text?: string;
   failure: FailureKind | null;
 }
 

@@ -1,6 +1,7 @@
 // Turns whatever the server answered into one BaseModel; never throws.
 import { BaseModel, type ResponseRecord } from './base_model';
 import { debugLog } from './debug_log';
+import { memberKeyOrder } from '../lib/json_key_order';
 
 export const CODE_KEYS = ['code', 'status', 'statusCode', 'errcode'] as const;
 export const MSG_KEYS = ['msg', 'errorMessage', 'statusMessage', 'errmsg'] as const;
@@ -50,6 +51,18 @@ function envelopeOf(body: unknown): JsonObject | undefined {
     debugLog('ApiClient', `jsonDecode catch : \n${String(error)}`);
     return undefined;
   }
+}
+
+/**
+ * The keys of the answer's `data` object in the order of the answer's text, which a decoded object
+ * does not keep for integer-like keys. None when `data` is no object or the text is not at hand.
+ */
+export function dataKeyOrder(model: BaseModel): readonly string[] | undefined {
+  const record = model.response;
+  if (record?.text === undefined || !isJsonObject(model.data)) return undefined;
+  const envelope = envelopeOf(record.body);
+  const key = envelope && DATA_KEYS.find((name) => envelope[name] !== null && envelope[name] !== undefined);
+  return key === undefined ? undefined : memberKeyOrder(record.text, key);
 }
 
 export function readEnvelope(envelope: JsonObject, record: ResponseRecord): BaseModel {

@@ -119,6 +119,11 @@ export function LayoutPageView({ index }: LayoutPageProps) {
         else confirm('内容已经清空是否删除', remove, () => void pop());
         return;
       }
+      // A composition only this device keeps is offered to the server again, edited or not.
+      if (trimmed !== '' && mixedState.offersSave(record)) {
+        confirm('是否保存', save, () => void pop());
+        return;
+      }
     } else if (trimmed !== '') {
       confirm('是否保存', save, () => void pop());
       return;

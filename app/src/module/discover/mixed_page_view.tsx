@@ -17,9 +17,17 @@ const placeholder = (
   </div>
 );
 
-const RecordCell = memo(function RecordCell({ index, text }: { index: number; text: string }) {
+interface RecordCellProps {
+  index: number;
+  text: string;
+  /** Kept only on this device: the server has not taken it yet. */
+  unsaved: boolean;
+}
+
+const RecordCell = memo(function RecordCell({ index, text, unsaved }: RecordCellProps) {
   return (
     <button type="button" className="mixed-page__cell" onClick={() => void pushLayoutPage(index)}>
+      {unsaved ? <span className="mixed-page__unsaved">未保存</span> : null}
       <TextMedium text={text} fontSize={10} maxLines={100} />
     </button>
   );
@@ -55,7 +63,16 @@ export function MixedPageView() {
           header={header}
           placeholder={placeholder}
           itemCount={list.length}
-          itemBuilder={(index) => <RecordCell index={index} text={list[index]?.contont ?? ''} />}
+          itemBuilder={(index) => {
+            const record = list[index];
+            return (
+              <RecordCell
+                index={index}
+                text={record?.contont ?? ''}
+                unsaved={record !== undefined && mixedState.isUnsaved(record)}
+              />
+            );
+          }}
         />
       }
     />

@@ -7,7 +7,7 @@ import { appState } from '../../provider/app_state';
 import { deleteTypography, myCollectionList } from '../../services/api';
 import { pullRefreshing, setPullRefreshing } from '../../services/api_client';
 import { debugLog } from '../../services/debug_log';
-import { ListItem } from '../widget/list_item';
+import { ListItem, plainLabel } from '../widget/list_item';
 
 const padding: Insets = { left: 18, top: 10, right: 15, bottom: 10 };
 
@@ -74,7 +74,8 @@ export function CollectTab() {
         onDelete = () => void remove(record);
         deleteHandlers.set(record, onDelete);
       }
-      return <ListItem text={record.contont ?? ''} row={1} onDelete={onDelete} />;
+      const text = record.contont ?? '';
+      return <ListItem text={text} label={plainLabel('收藏', i, text)} row={1} onDelete={onDelete} />;
     },
     [list, remove, deleteHandlers],
   );

@@ -212,7 +212,7 @@ describe('FontTab as the selection page', () => {
 });
 
 describe('useCollectTabKey', () => {
-  it('gives a new key each time the page comes into view again, the same while it stays or is away', () => {
+  it('gives none before the first visit, then a new key each time the page comes into view again, the same while it stays or is away', () => {
     const { result, rerender } = renderHook(({ inView }) => useCollectTabKey(inView), {
       initialProps: { inView: false },
     });
@@ -222,7 +222,7 @@ describe('useCollectTabKey', () => {
       keys.push(result.current);
     }
     expect(keys).toEqual([
-      'collect-0',
+      undefined,
       'collect-1',
       'collect-1',
       'collect-1',

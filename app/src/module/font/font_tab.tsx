@@ -26,6 +26,8 @@ const CollectTab = lazyPage(() => import('./collect_tab'), 'CollectTab');
 const titles = ['字体', '装饰', '收藏'];
 const HINT = '输入纯英文或数字效果更佳哦~';
 const MAX_LENGTH = 100;
+// A taller text scrolls inside the box, so that the rows and the tab bar stay on screen.
+const MAX_LINES = 5;
 
 /** The text the pages are given for a raw box text: trimmed, and unchanged when the box already shows it. */
 function nextCurrentText(current: string, raw: string): string {
@@ -50,6 +52,7 @@ const InputBox = memo(function InputBox({ isSelect, onChanged }: InputBoxProps) 
       fillColor={isSelect ? colors.background : colors.white}
       margin={isSelect ? { horizontal: 15, top: 10 } : { horizontal: 15 }}
       maxLength={MAX_LENGTH}
+      maxLines={MAX_LINES}
       textInputAction="done"
       onChanged={onChanged}
     />
@@ -83,16 +86,18 @@ function shownPages(controller: TabController): number {
 
 /**
  * The key the Font tab gives its collection page: a new one each time the page comes into view
- * again, so that it is built afresh and loads again; the same while it stays.
+ * again, so that it is built afresh and loads again; the same while it stays or is away. None
+ * before its first visit: a drag on a neighbouring page builds nothing there, so nothing asks for
+ * the sign-in or the list until the page is selected.
  */
-export function useCollectTabKey(inView: boolean): string {
-  const [seen, setSeen] = useState({ inView, visits: 0 });
+export function useCollectTabKey(inView: boolean): string | undefined {
+  const [seen, setSeen] = useState({ inView, visits: inView ? 1 : 0 });
   let visits = seen.visits;
   if (seen.inView !== inView) {
     if (inView) visits++;
     setSeen({ inView, visits });
   }
-  return `collect-${visits}`;
+  return visits === 0 ? undefined : `collect-${visits}`;
 }
 
 function Panel({ controller, current, isSelect }: PanelProps) {
@@ -111,13 +116,13 @@ function Panel({ controller, current, isSelect }: PanelProps) {
   const pages = [
     first,
     <DecorationTab key="decoration" current={current} shown={decorationShown} isSelect={isSelect} />,
-    <CollectTab key={collectKey} />,
+    collectKey === undefined ? null : <CollectTab key={collectKey} />,
   ];
   return (
     <div className="font-tab__panel">
       <TabBarMerge
-        tabBar={<BaseTabBar controller={controller} tabs={titles} />}
-        view={<BasePageView controller={controller} pages={pages} />}
+        tabBar={<BaseTabBar controller={controller} tabs={titles} label="字体页面" />}
+        view={<BasePageView controller={controller} pages={pages} labels={titles} />}
       />
     </div>
   );

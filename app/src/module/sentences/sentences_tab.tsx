@@ -43,6 +43,7 @@ function Categories({ categories, isSelect }: CategoriesProps) {
           <BaseTabBar
             controller={controller}
             tabs={names}
+            label="短句分类"
             height={BAR_HEIGHT}
             padding={isSelect ? selectBarPadding : homeBarPadding}
             labelColor={colors.textMedium}
@@ -53,7 +54,7 @@ function Categories({ categories, isSelect }: CategoriesProps) {
         </div>
       }
       divider={<div className="sentences-tab__divider" />}
-      view={<BasePageView controller={controller} pages={pages} />}
+      view={<BasePageView controller={controller} pages={pages} labels={names} />}
     />
   );
 }

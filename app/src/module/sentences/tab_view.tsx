@@ -7,7 +7,7 @@ import type { TextStyle } from '../../component/text';
 import { colors } from '../../const/theme';
 import type { ClassModel, SentencesModel, SentencesSubsetModel } from '../../model/sentences_model';
 import { textState } from '../../provider/text_state';
-import { ListItem, type BoxDecoration } from '../widget/list_item';
+import { ListItem, plainLabel, type BoxDecoration } from '../widget/list_item';
 
 /** The category whose sections are reached by swiping alone, without a section bar. */
 export const PICTURE_CATEGORY = '图案';
@@ -44,6 +44,7 @@ const SectionPage = memo(function SectionPage({ phrases, row, isSelect }: Sectio
     (i: number) => (
       <ListItem
         text={phrases[i]?.writing ?? ''}
+        label={plainLabel('短句', i, phrases[i]?.writing ?? '')}
         inputMode={isSelect}
         row={row}
         decoration={card}
@@ -89,6 +90,7 @@ function Sections({ sections, model, row, isSelect }: SectionsProps) {
           <BaseTabBar
             controller={controller}
             tabs={titles}
+            label={`${model.ename ?? ''}分组`}
             labelColor={colors.accent}
             unselectedLabelColor={colors.textMedium}
             labelStyle={sectionLabel}
@@ -98,7 +100,7 @@ function Sections({ sections, model, row, isSelect }: SectionsProps) {
         </div>
       )}
       {/* Past the first or the last section a swipe moves the category pages instead. */}
-      <BasePageView controller={controller} pages={pages} linkToParent />
+      <BasePageView controller={controller} pages={pages} labels={titles} linkToParent />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, fakeHost, fakeLogin, serverAnswer, type FakeApi, type FakeHost } from '../../../test/fakes';
 import { renderKit } from '../../../test/kit';
 import { closeToast, push } from '../../component/extended/overlay';
-import { ListItem, type ListItemProps, type LiveText } from './list_item';
+import { ListItem, plainLabel, type ListItemProps, type LiveText } from './list_item';
 
 let host: FakeHost;
 let checkLogin: ReturnType<typeof fakeLogin>;
@@ -31,6 +31,17 @@ async function choose(entry: string) {
   fireEvent.click(screen.getByText(entry, { selector: '.kit-action-sheet-action' }));
   await waitFor(() => expect(sheetEntries()).toEqual([]));
 }
+
+describe('plainLabel', () => {
+  it.each([
+    ['styled letters', '𝓒𝓞𝓟𝓨 𝓜𝓔', '收藏 2：COPY ME'],
+    ['circled and full-width forms', 'ⓗⓘ ＡＢＣ１', '收藏 2：hi ABC1'],
+    ['Chinese and emoji as they are', '你好✨', '收藏 2：你好✨'],
+    ['an empty text', '', '收藏 2：'],
+  ])('reads %s as plain text, after the place', (_, text, label) => {
+    expect(plainLabel('收藏', 1, text)).toBe(label);
+  });
+});
 
 describe('ListItem sheet', () => {
   it.each([

@@ -54,6 +54,14 @@ function log(text: string): void {
   debugLog('ListItem', text);
 }
 
+/**
+ * What a screen reader says for row `index` of a list of decorated texts: its place and the plain
+ * text the styled characters stand for (compatibility forms folded: "𝓒𝓞𝓟𝓨" reads as "COPY").
+ */
+export function plainLabel(place: string, index: number, text: string): string {
+  return `${place} ${index + 1}：${text.normalize('NFKC')}`;
+}
+
 /** The sheet's entries for a row, in order. */
 export function menuEntries({
   onDelete,

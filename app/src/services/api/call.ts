@@ -1,6 +1,7 @@
 import { routes, type EndpointName } from '@quillory/contract';
 import type { JsonObject } from '../../lib/json';
 import { apiClient, resultSuccessFail, type BaseModel, type CallOptions } from '../api_client';
+import { dataKeyOrder } from '../envelope';
 
 export type { CallOptions };
 
@@ -11,8 +12,11 @@ export type { CallOptions };
 export type ApiResult<T> =
   { ok: true; data: T; model: BaseModel } | { ok: false; model: BaseModel; readError?: unknown };
 
-/** Turns an answer's `data` into the app's record; may throw on data of the wrong shape. */
-export type Reader<T> = (data: unknown) => T;
+/**
+ * Turns an answer's `data` into the app's record; may throw on data of the wrong shape. A reader
+ * that keeps the server's order of an object's keys asks `keyOrder` for them, in the answer's order.
+ */
+export type Reader<T> = (data: unknown, keyOrder: () => readonly string[] | undefined) => T;
 
 /**
  * What one call sends: the body (null when none) and, for an endpoint with them, its path segments.
@@ -49,7 +53,7 @@ export async function call<T>(
   const model = await send(name, request, options);
   if (!resultSuccessFail(model)) return { ok: false, model };
   try {
-    return { ok: true, data: read(model.data), model };
+    return { ok: true, data: read(model.data, () => dataKeyOrder(model)), model };
   } catch (readError) {
     return { ok: false, model, readError };
   }

@@ -18,6 +18,14 @@ describe('joinSharedParts', () => {
     ],
     ['a title repeated as the text', ['Hello', 'Hello', null], 'Hello'],
     ['a title that the text holds', ['Hello', 'Hello world', null], 'Hello world'],
+    ['a title that is a line of the text', ['标题', '内容\n标题', null], '内容\n标题'],
+    ['a title found only inside the link', ['a', null, 'https://x.example'], 'a\nhttps://x.example'],
+    ['a title inside a word of the text', ['好', '你好呀', null], '好\n你好呀'],
+    [
+      'a text that holds its link inside a longer one',
+      [null, 'https://a.example/x', 'https://a.example/'],
+      'https://a.example/x\nhttps://a.example/',
+    ],
     ['blank parts', ['  ', '', undefined], ''],
   ])('%s', (_, parts, joined) => {
     expect(joinSharedParts(parts)).toBe(joined);

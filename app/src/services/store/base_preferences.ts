@@ -9,6 +9,7 @@ export const PreferenceKeys = {
   localApi: 'localApi',
   isDebugger: 'isDebugger',
   glyphBoxes: 'glyphBoxes',
+  unsavedLayouts: 'unsavedLayouts',
 } as const;
 
 /** A box with nothing in it yet, opened at start-up beside the settings. */
@@ -73,6 +74,18 @@ export class BasePreferencesBox extends PreferenceBox {
 
   setGlyphBoxes(record: string): Promise<boolean> {
     return this.setString(PreferenceKeys.glyphBoxes, record);
+  }
+
+  /** The typesetting compositions kept on this device until they are saved, as their owner wrote them. */
+  get unsavedLayouts(): string | undefined {
+    return this.getString(PreferenceKeys.unsavedLayouts);
+  }
+
+  /** Keeps `record`; none removes the key. */
+  setUnsavedLayouts(record: string | undefined): Promise<boolean> {
+    return record === undefined
+      ? this.remove(PreferenceKeys.unsavedLayouts)
+      : this.setString(PreferenceKeys.unsavedLayouts, record);
   }
 }
 

@@ -119,17 +119,51 @@ describe('Box recovery', () => {
     expect(await folder.read('b.box')).toEqual(bytes(privacyTrue, releaseFalse));
   });
 
-  it('drops a frame with one flipped byte and every frame after it', async () => {
-    const flipped = tokenAbc.slice();
-    flipped[17]! ^= 0x01;
-    const folder = new MemoryFolder({ 'b.box': bytes(privacyTrue, flipped, releaseFalse) });
+  it('drops only a frame with a flipped byte, wherever it is: the frames after it are read again, and the file becomes the sound frames', async () => {
+    for (let at = 0; at < tokenAbc.length; at++) {
+      const flipped = tokenAbc.slice();
+      flipped[at]! ^= 0x01;
+      const folder = new MemoryFolder({ 'b.box': bytes(privacyTrue, flipped, releaseFalse, tokenDeleted) });
+      const box = await Box.open(folder, 'b');
+      expect(
+        [box.get('isPrivacy'), box.containsKey('token'), box.get('isRelease')],
+        `flipped at ${at}`,
+      ).toEqual([{ type: 'bool', value: true }, false, { type: 'bool', value: false }]);
+      expect(await folder.read('b.box'), `flipped at ${at}`).toEqual(
+        bytes(privacyTrue, releaseFalse, tokenDeleted),
+      );
+      await box.put('token', { type: 'string', value: 'abc' });
+      await box.close();
+      expect(await folder.read('b.box'), `flipped at ${at}`).toEqual(
+        bytes(privacyTrue, releaseFalse, tokenDeleted, tokenAbc),
+      );
+    }
+  });
+
+  it('reads on past several damaged frames, and says how many keys it recovered', async () => {
+    const log = captureDebugLog();
+    const damaged = (frameBytes: Uint8Array, at: number) => {
+      const copy = frameBytes.slice();
+      copy[at]! ^= 0x10;
+      return copy;
+    };
+    const folder = new MemoryFolder({
+      'b.box': bytes(
+        damaged(privacyTrue, 6),
+        tokenAbc,
+        damaged(releaseFalse, 0),
+        frame(stringKey('x'), 3, 1),
+      ),
+    });
     const box = await Box.open(folder, 'b');
-    expect([box.containsKey('isPrivacy'), box.containsKey('token'), box.containsKey('isRelease')]).toEqual([
-      true,
-      false,
-      false,
-    ]);
-    expect(await folder.read('b.box')).toEqual(privacyTrue);
+    expect([
+      box.containsKey('isPrivacy'),
+      box.get('token'),
+      box.containsKey('isRelease'),
+      box.get('x'),
+    ]).toEqual([false, { type: 'string', value: 'abc' }, false, { type: 'bool', value: true }]);
+    expect(await folder.read('b.box')).toEqual(bytes(tokenAbc, frame(stringKey('x'), 3, 1)));
+    expect(log).toHaveBeenCalledWith('store', 'box "b": 2 keys recovered from 2 frames after a damaged one');
   });
 
   it('loses no complete frame when a crash cuts the last write at any byte', async () => {
@@ -181,7 +215,7 @@ describe('Box damaged copy', () => {
   it.each([
     ['memory', async (): Promise<ByteFolder> => new MemoryFolder()],
     ['disk', tempFolder],
-  ])('keeps the newest damaged file beside the box, in %s', async (_, makeFolder) => {
+  ])('keeps each damaged file beside the box, in %s', async (_, makeFolder) => {
     const folder = await makeFolder();
     const writer = await Box.open(folder, 'b');
     await writer.put('isPrivacy', { type: 'bool', value: true });
@@ -192,20 +226,23 @@ describe('Box damaged copy', () => {
     const first = await flipByte(folder, 'b.box', privacyTrue.length + 9);
     const reopened = await Box.open(folder, 'b');
     expect(warn.mock.calls).toEqual([['Recovering corrupted box.']]);
-    expect(reopened.containsKey('isPrivacy')).toBe(true);
-    expect(reopened.containsKey('token')).toBe(false);
-    expect(reopened.containsKey('isRelease')).toBe(false);
-    expect(await folder.read('b.box')).toEqual(privacyTrue);
+    expect([
+      reopened.containsKey('isPrivacy'),
+      reopened.containsKey('token'),
+      reopened.containsKey('isRelease'),
+    ]).toEqual([true, false, true]);
+    expect(await folder.read('b.box')).toEqual(bytes(privacyTrue, releaseFalse));
     expect(await folder.read('b.corrupt')).toEqual(first);
-    await reopened.put('isRelease', { type: 'bool', value: false });
+    await reopened.put('isRelease', { type: 'bool', value: true });
     await reopened.close();
 
+    // The length of the first "isRelease" frame: the second one is still found.
     const second = await flipByte(folder, 'b.box', privacyTrue.length + 3);
-    expect(second).not.toEqual(first);
     const again = await Box.open(folder, 'b');
-    expect(again.containsKey('isRelease')).toBe(false);
-    expect(await folder.read('b.box')).toEqual(privacyTrue);
-    expect(await folder.read('b.corrupt')).toEqual(second);
+    expect(again.get('isRelease')).toEqual({ type: 'bool', value: true });
+    expect(await folder.read('b.box')).toEqual(bytes(privacyTrue, frame(stringKey('isRelease'), 3, 1)));
+    expect(await folder.read('b.corrupt')).toEqual(first);
+    expect(await folder.read('b.corrupt2')).toEqual(second);
     await again.close();
   });
 

@@ -3,7 +3,14 @@ import { debugLog } from '../debug_log';
 import type { ByteFolder, ByteLock } from './byte_file';
 import { MemoryFolder } from './byte_file_memory';
 import { compactFrames, needsCompaction } from './box_compaction';
-import { decodeFrames, encodeFrame, type BoxKey, type BoxValue, type WritableValue } from './frame_codec';
+import {
+  decodeFrames,
+  encodeFrame,
+  framesAfterDamage,
+  type BoxKey,
+  type BoxValue,
+  type WritableValue,
+} from './frame_codec';
 import { PendingWrites } from './pending_writes';
 
 export const DATA_FILE_EXTENSION = '.box';
@@ -12,8 +19,16 @@ export interface BoxFileNames {
   readonly data: string;
   readonly compaction: string;
   readonly lock: string;
-  /** The last damaged data file, kept whole before recovery cuts it. No box file ends so. */
+  /**
+   * The first damaged data file, kept whole before recovery rewrites it; later ones follow it
+   * with 2, 3 and so on (`damagedCopyName`). No box file ends so.
+   */
   readonly damaged: string;
+}
+
+/** The name of the `n`th damaged copy of a box's data file, counting from 1. */
+export function damagedCopyName(files: BoxFileNames, n: number): string {
+  return n === 1 ? files.damaged : `${files.damaged}${n}`;
 }
 
 export function boxFileNames(boxName: string): BoxFileNames {
@@ -23,8 +38,10 @@ export function boxFileNames(boxName: string): BoxFileNames {
 }
 
 interface Damage {
+  /** The file as read. */
   readonly bytes: Uint8Array;
-  readonly goodEnd: number;
+  /** What the file becomes: its sound frames, those after the damage included, byte for byte. */
+  readonly repaired: Uint8Array;
   readonly ownTear: boolean;
 }
 
@@ -159,33 +176,55 @@ export class Box {
       await this.folder.write(data, new Uint8Array(0));
     }
     const bytes = await this.folder.read(data);
-    const { frames, end } = decodeFrames(bytes);
+    const read = decodeFrames(bytes);
+    let { frames } = read;
     this.stored.clear();
     this.deadEntries = 0;
     this.end = 0;
+    if (read.end < bytes.length) {
+      const after = framesAfterDamage(bytes, read.end);
+      const repaired = joinBytes([
+        bytes.subarray(0, read.end),
+        ...after.map((frame) => bytes.subarray(frame.offset, frame.offset + frame.length)),
+      ]);
+      frames = decodeFrames(repaired).frames;
+      this.damage = { bytes, repaired, ownTear: read.end === this.tornAt };
+      if (after.length > 0) {
+        const keys = new Set(after.map((frame) => frame.key)).size;
+        debugLog(
+          'store',
+          `box "${this.name}": ${keys} keys recovered from ${after.length} frames after a damaged one`,
+        );
+      }
+    }
     for (const frame of frames) this.apply(frame.key, frame.value, frame.offset, frame.length);
-    if (end < bytes.length) this.damage = { bytes, goodEnd: end, ownTear: end === this.tornAt };
-    else this.settle();
+    if (!this.damage) this.settle();
   }
 
   /**
-   * Cuts the file back to its complete frames. The damaged file is copied aside first, while it
-   * is still whole; if the copy fails, the cut goes ahead, as the box cannot append after a bad
-   * frame. The cut goes through the compaction file, so a crash during it leaves a box that opens
-   * whole.
+   * Rewrites the file as its sound frames. The damaged file is copied aside first, while it is
+   * still whole, beside the copies of earlier damage; if the copy fails, the rewrite goes ahead, as
+   * the box cannot append after a bad frame. The rewrite goes through the compaction file, so a
+   * crash during it leaves a box that opens whole.
    */
   private async cutBadTail(): Promise<void> {
     if (!this.damage) return;
-    const { bytes, goodEnd, ownTear } = this.damage;
+    const { bytes, repaired, ownTear } = this.damage;
     console.warn('Recovering corrupted box.');
     if (!ownTear) {
-      await this.folder.write(this.files.damaged, bytes).catch((error: unknown) => {
+      await this.keepDamagedCopy(bytes).catch((error: unknown) => {
         debugLog('store', `could not keep the damaged file of box "${this.name}": ${String(error)}`);
       });
     }
-    await this.folder.write(this.files.compaction, bytes.subarray(0, goodEnd));
+    await this.folder.write(this.files.compaction, repaired);
     await this.folder.rename(this.files.compaction, this.files.data);
     this.settle();
+  }
+
+  private async keepDamagedCopy(bytes: Uint8Array): Promise<void> {
+    let n = 1;
+    while ((await this.folder.size(damagedCopyName(this.files, n))) !== null) n++;
+    await this.folder.write(damagedCopyName(this.files, n), bytes);
   }
 
   private settle(): void {
@@ -225,4 +264,14 @@ async function snapshotOf(folder: ByteFolder, files: BoxFileNames): Promise<Byte
       return new MemoryFolder({ [files.data]: await folder.read(name) });
   }
   return new MemoryFolder();
+}
+
+function joinBytes(parts: readonly Uint8Array[]): Uint8Array {
+  const joined = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    joined.set(part, at);
+    at += part.length;
+  }
+  return joined;
 }

@@ -182,3 +182,24 @@ export function decodeFrames(bytes: Uint8Array): DecodedFrames {
   }
   return { frames, end: offset };
 }
+
+/**
+ * The frames after a bad frame at `from`: each later position is tried until a frame whose
+ * checksum holds begins there, and reading goes on from it, so one damaged frame loses only
+ * itself. Offsets are those of `bytes`.
+ */
+export function framesAfterDamage(bytes: Uint8Array, from: number): Frame[] {
+  const view = viewOf(bytes);
+  const frames: Frame[] = [];
+  let offset = from + 1;
+  while (offset + MIN_FRAME_LENGTH <= bytes.length) {
+    const frame = decodeFrameAt(bytes, view, offset);
+    if (frame === undefined) {
+      offset++;
+      continue;
+    }
+    frames.push(frame);
+    offset += frame.length;
+  }
+  return frames;
+}

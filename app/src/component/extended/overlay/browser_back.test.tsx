@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, elapse, renderKit } from '../../../../test/kit';
 import { ExtendedPopScope } from '../../scaffold';
-import { routeBrowserBack } from './browser_back';
+import { armBrowserBackAgain, routeBrowserBack } from './browser_back';
 import { push } from './navigation';
 
 let stop: () => void = () => {};
@@ -17,8 +17,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function browserBack(): Promise<void> {
-  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+async function browserBack(state: unknown = null): Promise<void> {
+  window.dispatchEvent(new PopStateEvent('popstate', { state }));
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -27,7 +27,7 @@ describe('routeBrowserBack', () => {
     const pushState = vi.spyOn(window.history, 'pushState');
     stop = routeBrowserBack();
     expect(pushState).toHaveBeenCalledTimes(1);
-    expect(window.history.state).toEqual({ kitBackGuard: true });
+    expect(window.history.state).toMatchObject({ kitBackGuard: expect.any(Number) });
   });
 
   it('pops the top page on browser back and keeps the entry for the next press', async () => {
@@ -73,5 +73,19 @@ describe('routeBrowserBack', () => {
     void result.then(settled);
     await browserBack();
     expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('after a new guard on top of entries it did not make, a way back to the old guard is a back press, a way to the new one is not', async () => {
+    renderKit(<p>首页</p>);
+    const result = call(() => push(<p>网页</p>));
+    stop = routeBrowserBack();
+    const older: unknown = window.history.state;
+    armBrowserBackAgain();
+    const settled = vi.fn();
+    void result.then(settled);
+    await browserBack(window.history.state);
+    expect(settled).not.toHaveBeenCalled();
+    await browserBack(older);
+    expect(settled).toHaveBeenCalled();
   });
 });

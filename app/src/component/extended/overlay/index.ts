@@ -28,6 +28,6 @@ export { useRoute } from './contexts';
 export type { RouteInfo } from './contexts';
 export { useKeyboardInset } from './keyboard_inset';
 export { elevationShadow } from './elevation';
-export { routeBrowserBack } from './browser_back';
+export { armBrowserBackAgain, routeBrowserBack } from './browser_back';
 export { KitRoot } from './kit_root';
 export type { KitRootProps } from './kit_root';
