@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseScaffold } from '../component/scaffold';
 import { colors } from '../const/theme';
 import { debugLog } from '../services/debug_log';
-import './web_page_view.css';
+import './web_page_page.css';
 
 // A frame reports no progress of its own: the line creeps towards this share until the load ends.
 const CREEP_LIMIT = 90;
