@@ -19,7 +19,7 @@ const unloggedPaths = [
   'getCardBackgroundAndContent',
 ];
 
-const LoginPage = lazyPage(() => import('./module/mine/login_page'), 'LoginPage');
+const LoginPage = lazyPage(() => import('./module/mine/login_page_view'), 'LoginPage');
 
 async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
   // Read from the build environment directly, so that a store build drops the debugging aids

@@ -6,7 +6,7 @@ import { KitConfig, push } from '../../component/extended/overlay';
 import { WXTokenModel } from '../../model/token_model';
 import { appState } from '../../provider/app_state';
 import { WeChatBridge, type OnAuthorized } from '../../services/wechat_bridge';
-import { LoginPage } from './login_page';
+import { LoginPage } from './login_page_view';
 
 let host: FakeHost;
 
