@@ -52,7 +52,7 @@ function WeChatArea({ check, onTap }: { check: WeChatCheck; onTap: () => void })
 }
 
 /** The sign-in screen: decoration, a back button, WeChat sign-in and, on Apple's platforms, Sign in with Apple. */
-export function LoginPage() {
+export function LoginPageView() {
   const [check, setCheck] = useState<WeChatCheck>(undefined);
   const shown = useRef(true);
   const route = useRoute();
