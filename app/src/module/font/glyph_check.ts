@@ -1,3 +1,4 @@
+import { DECORATION_ASSET, ORNAMENT_ASSET } from '../../const/text_assets';
 import { glyphState } from '../../provider/glyph_state';
 import { textState } from '../../provider/text_state';
 import { loadTextAsset } from '../../services/assets';
@@ -6,7 +7,7 @@ import { judgedCharacters } from '../../services/glyphs/box_finder';
 import { DEFAULT_FONT } from '../widget/list_item';
 import { CHINESE_ROW_KINDS } from './chinese_rows';
 
-const TEMPLATE_ASSETS = ['assets/ornament.txt', 'assets/decoration.txt'];
+const TEMPLATE_ASSETS = [ORNAMENT_ASSET, DECORATION_ASSET];
 
 async function ownTexts(): Promise<string[]> {
   const sources = await Promise.allSettled([
