@@ -4,6 +4,7 @@ import { LayoutModel } from '../model/discover_model';
 import { deleteTypography, myTypographyList, newLayout, updateLayout } from '../services/api';
 import { debugLog } from '../services/debug_log';
 import { appState, type AppState } from './app_state';
+import { errorText } from '../lib/error_text';
 
 function log(text: string): void {
   debugLog('MixedState', text);
@@ -90,7 +91,8 @@ export class MixedState extends Observable {
     if (!this.session.isSignedIn) return false;
     const result = await myTypographyList();
     if (!result.ok) {
-      if (result.readError !== undefined) log(`the records could not be read: ${String(result.readError)}`);
+      if (result.readError !== undefined)
+        log(`the records could not be read: ${errorText(result.readError)}`);
       return false;
     }
     this.saved = result.data;

@@ -1,6 +1,7 @@
 // Turns whatever the server answered into one BaseModel; never throws.
 import { BaseModel, type ResponseRecord } from './base_model';
 import { debugLog } from './debug_log';
+import { errorText } from '../lib/error_text';
 
 export const CODE_KEYS = ['code', 'status', 'statusCode', 'errcode'] as const;
 export const MSG_KEYS = ['msg', 'errorMessage', 'statusMessage', 'errmsg'] as const;
@@ -47,7 +48,7 @@ function envelopeOf(body: unknown): JsonObject | undefined {
     const decoded: unknown = JSON.parse(body);
     return isJsonObject(decoded) ? decoded : undefined;
   } catch (error) {
-    debugLog('ApiClient', `jsonDecode catch : \n${String(error)}`);
+    debugLog('ApiClient', `jsonDecode catch : \n${errorText(error)}`);
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import { NICKNAME_ASSET } from '../../const/text_assets';
 import { appState } from '../../provider/app_state';
 import { loadTextAsset } from '../../services/assets';
 import { debugLog } from '../../services/debug_log';
+import { errorText } from '../../lib/error_text';
 
 /** The nickname decorator; its code loads when it is first opened. */
 export const NicknamePage = lazyPage(() => import('./nickname_page_view'), 'NicknamePageView');
@@ -23,7 +24,7 @@ export async function pushNicknamePage(): Promise<void> {
   try {
     asset = await loadTextAsset(NICKNAME_ASSET);
   } catch (error) {
-    debugLog('NicknamePage', String(error));
+    debugLog('NicknamePage', errorText(error));
     return;
   }
   await pushLazy(NicknamePage, { templates: templatesOf(asset) });

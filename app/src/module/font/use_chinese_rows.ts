@@ -7,6 +7,7 @@ import { loadChineseSources } from './chinese_sources';
 import { drawableChinese } from './drawable_sources';
 import { containsChinese } from './generators';
 import { NO_ROWS, type LazyRows } from './lazy_rows';
+import { errorText } from '../../lib/error_text';
 
 /** The characters this device draws as a box; the list that reads them is drawn again when they change. */
 export function useGlyphBoxes(): ReadonlySet<string> {
@@ -29,7 +30,7 @@ export function useChineseRowsMaker(): (text: string) => LazyRows {
       (loaded) => {
         if (mounted) setSources(loaded);
       },
-      (error: unknown) => debugLog('Font', `Chinese rows not loaded: ${String(error)}`),
+      (error: unknown) => debugLog('Font', `Chinese rows not loaded: ${errorText(error)}`),
     );
     return () => {
       mounted = false;

@@ -9,6 +9,7 @@ import { appleSignIn } from '../../services/platform/sign_in_services';
 import { WeChatBridge } from '../../services/wechat_bridge';
 import { weChatAuth } from './wechat_sign_in';
 import './login_page.css';
+import { errorText } from '../../lib/error_text';
 
 function log(text: string): void {
   debugLog('LoginPage', text);
@@ -26,7 +27,7 @@ export async function appleIdLogin(): Promise<void> {
   try {
     await apple.authorize();
   } catch (error) {
-    log(`Sign in with Apple failed: ${String(error)}`);
+    log(`Sign in with Apple failed: ${errorText(error)}`);
     void showToast('授权失败');
     return;
   }
@@ -63,7 +64,7 @@ export function LoginPageView() {
       (installed) => {
         if (shown.current) setCheck(installed ? 'installed' : 'missing');
       },
-      (error: unknown) => log(`the install check failed: ${String(error)}`),
+      (error: unknown) => log(`the install check failed: ${errorText(error)}`),
     );
     return () => {
       shown.current = false;

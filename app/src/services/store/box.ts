@@ -5,6 +5,7 @@ import { MemoryFolder } from './byte_file_memory';
 import { compactFrames, needsCompaction } from './box_compaction';
 import { decodeFrames, encodeFrame, type BoxKey, type BoxValue, type WritableValue } from './frame_codec';
 import { PendingWrites } from './pending_writes';
+import { errorText } from '../../lib/error_text';
 
 export const DATA_FILE_EXTENSION = '.box';
 
@@ -78,7 +79,7 @@ export class Box {
     }
     // The table is whole even when the cut fails; the next write tries the cut again first.
     await box.cutBadTail().catch((error: unknown) => {
-      debugLog('store', `could not cut the damaged tail of box "${name}": ${String(error)}`);
+      debugLog('store', `could not cut the damaged tail of box "${name}": ${errorText(error)}`);
     });
     return box;
   }
@@ -180,7 +181,7 @@ export class Box {
     console.warn('Recovering corrupted box.');
     if (!ownTear) {
       await this.folder.write(this.files.damaged, bytes).catch((error: unknown) => {
-        debugLog('store', `could not keep the damaged file of box "${this.name}": ${String(error)}`);
+        debugLog('store', `could not keep the damaged file of box "${this.name}": ${errorText(error)}`);
       });
     }
     await this.folder.write(this.files.compaction, bytes.subarray(0, goodEnd));
@@ -204,7 +205,7 @@ export class Box {
         await this.compact();
       } catch (error) {
         this.suspect = true;
-        debugLog('store', `compaction of box "${this.name}" failed: ${String(error)}`);
+        debugLog('store', `compaction of box "${this.name}" failed: ${errorText(error)}`);
       }
     });
   }
