@@ -76,7 +76,11 @@ test("the editor's icon buttons, its menu and its picker popup, and the calendar
   expect(await accessibleNames(page, 'heading')).not.toContain('');
 
   await editor.menuButton.click();
-  await expect(page.getByRole('menu', { name: '更多' }).getByRole('menuitem')).toHaveText(['清空', '删除']);
+  await expect(page.getByRole('menu', { name: '更多' }).getByRole('menuitem')).toHaveText([
+    '清空',
+    '删除',
+    '生成图片',
+  ]);
   await page.getByRole('menuitem', { name: '清空' }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
 

@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { KitConfig, showToast } from './component/extended/overlay';
-import { lazyPage } from './component/lazy_page';
 import { runtime } from './const/const';
 import { whenIdle } from './lib/when_idle';
 import { homeScreenOpened } from './module/launch_flow';
 import { settings } from './const/settings';
+import { loginPageElement } from './module/mine/login_page';
 import { appState } from './provider/app_state';
 import { sharedTextState } from './provider/shared_text_state';
 import { apiClient, InterceptorError, type ApiInterceptor } from './services/api_client';
@@ -21,8 +21,6 @@ const unloggedPaths = [
   'getClassification',
   'getCardBackgroundAndContent',
 ];
-
-const LoginPage = lazyPage(() => import('./module/mine/login_page'), 'LoginPage');
 
 async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
   // Read from the build environment directly, so that a store build drops the debugging aids
@@ -41,11 +39,7 @@ async function startUp(): Promise<void> {
   connectServicesToKit();
   // Taken before the page stack arms the address bar's history; held until the Font tab shows it.
   platform.sharedText.subscribe((text) => sharedTextState.receive(text));
-  // Pushed only once its code is in, so the page comes in drawn.
-  appState.registerLoginPage(async () => {
-    await LoginPage.preload();
-    return <LoginPage />;
-  });
+  appState.registerLoginPage(loginPageElement);
   KitConfig.exitApp = () => void platform.nativeTools.exitApp();
   await AppConfig.setConfig(makeUConfig(settings.apiBaseUrl));
 

@@ -232,7 +232,9 @@ export function fakeLogin(signedIn = true, state: AppState = appState): MockInst
  * page's factory, called once for each page opened.
  */
 export function registerLoginPage(state: AppState = appState): Mock<() => Promise<ReactElement>> {
-  const factory = vi.fn(async () => createElement((await import('../src/module/mine/login_page')).LoginPage));
+  const factory = vi.fn(async () =>
+    createElement((await import('../src/module/mine/login_page_view')).LoginPageView),
+  );
   state.registerLoginPage(factory);
   return factory;
 }

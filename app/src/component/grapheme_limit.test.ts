@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphemeCount, limitEdit } from './grapheme_limit';
-
-describe('graphemeCount', () => {
-  it.each([
-    ['abc', 3],
-    ['你好', 2],
-    ['😀', 1],
-    ['👍🏽', 1],
-    ['👨‍👩‍👧', 1],
-    ['🇨🇳', 1],
-    ['é', 1],
-  ])('counts %s as %i', (text, count) => {
-    expect(graphemeCount(text)).toBe(count);
-  });
-});
+import { limitEdit } from './grapheme_limit';
 
 describe('limitEdit', () => {
   const a100 = 'a'.repeat(100);

@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { swallowNextClick } from './swallow_next_click';
 import type { TabController } from './tab_controller';
 import './page_view.css';
 
@@ -37,15 +38,6 @@ const flingVelocity = 0.4;
 
 // Drags taken by an inner page view, so the outer ones leave them alone.
 const claimed = new WeakSet<Event>();
-
-function swallowNextClick(root: HTMLElement): void {
-  const swallow = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  root.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => root.removeEventListener('click', swallow, { capture: true }), 0);
-}
 
 /**
  * Pages side by side, swiped sideways and kept in step with a tab controller. A page is built

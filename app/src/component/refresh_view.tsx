@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { swallowNextClick } from './swallow_next_click';
 import { colors } from '../const/theme';
 import {
   isRefreshStatus,
@@ -223,16 +224,6 @@ function capture(element: Element, pointerId: number): void {
   } catch {
     // The pointer is already gone; the drag simply ends at the next event.
   }
-}
-
-// A mouse pull ends with a click on whatever row is under the pointer; that click is not a tap.
-function swallowNextClick(root: HTMLElement): void {
-  const swallow = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  root.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => root.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 function RefreshHeader({ phase }: { phase: Exclude<RefreshPhase, 'inactive'> }) {

@@ -12,6 +12,7 @@ import { BasePreferences } from '../services/store/base_preferences';
 import type { WeChatBridgeCallbacks } from '../services/wechat_bridge';
 import { MainTabPage } from './main_tab_page';
 import { showPage } from './web_page_page';
+import { errorText } from '../lib/error_text';
 
 function log(text: string): void {
   debugLog('LaunchPage', text);
@@ -78,7 +79,7 @@ export class LaunchFlow extends Observable {
     try {
       dialog = await userPrivacy();
     } catch (error) {
-      log(`the consent dialog did not load: ${String(error)}`);
+      log(`the consent dialog did not load: ${errorText(error)}`);
       return false;
     }
     return dialog.showUserPrivacyDialog({
@@ -93,7 +94,7 @@ export class LaunchFlow extends Observable {
           (stored) => {
             if (!stored) log('"isPrivacy" could not be stored');
           },
-          (error: unknown) => log(`storing "isPrivacy" failed: ${String(error)}`),
+          (error: unknown) => log(`storing "isPrivacy" failed: ${errorText(error)}`),
         );
         this.authorization();
       },
@@ -163,7 +164,7 @@ export class LaunchFlow extends Observable {
     try {
       await run();
     } catch (error) {
-      log(`${name} failed: ${String(error)}`);
+      log(`${name} failed: ${errorText(error)}`);
     }
   }
 }

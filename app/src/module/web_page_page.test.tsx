@@ -4,7 +4,7 @@ import { captureDebugLog } from '../../test/fakes';
 import { call, elapse, renderKit } from '../../test/kit';
 import type { DebugSink } from '../services/debug_log';
 import { showPage } from './web_page_page';
-import { ProgressLine } from './web_page_view';
+import { ProgressLine } from './web_page_page_view';
 
 /** Opens the viewer as a call from outside any screen does, and lets its code load. */
 async function open(url: string, title?: string): Promise<{ closed: Promise<void> }> {

@@ -30,7 +30,7 @@ function session(token?: string, user?: UserModel) {
 
 beforeAll(async () => {
   // The sign-in page's code loads on demand; loaded here, its first opening waits for no import.
-  await import('../module/mine/login_page');
+  await import('../module/mine/login_page_view');
   await api.start();
   await BasePreferences.init(store);
   apiClient.initialize([], { baseUrl: `http://127.0.0.1:${api.port}/api/` });

@@ -6,6 +6,7 @@ import { appInfo, type PackageInfo } from '../services/app_info';
 import { debugLog } from '../services/debug_log';
 import { BasePreferences } from '../services/store/base_preferences';
 import { Observable } from '../lib/observable';
+import { errorText } from '../lib/error_text';
 
 function log(text: string): void {
   debugLog('AppState', text);
@@ -39,7 +40,7 @@ export class AppState extends Observable {
       (stored) => {
         if (!stored) log('the token could not be stored');
       },
-      (error: unknown) => log(`storing the token failed: ${String(error)}`),
+      (error: unknown) => log(`storing the token failed: ${errorText(error)}`),
     );
   }
 
@@ -53,7 +54,7 @@ export class AppState extends Observable {
     const result = await getUserInfo(options);
     // A sign-out or another sign-in while the call ran makes this answer someone else's.
     if (!result.ok || this.token !== token) {
-      if (!result.ok && result.readError !== undefined) log(String(result.readError));
+      if (!result.ok && result.readError !== undefined) log(errorText(result.readError));
       return false;
     }
     this.user = result.data;
@@ -121,7 +122,7 @@ export class AppState extends Observable {
       if (!this.loginPageFactory) throw new Error('no sign-in page registered');
       page = await this.loginPageFactory();
     } catch (error) {
-      log(`the sign-in page could not be loaded: ${String(error)}`);
+      log(`the sign-in page could not be loaded: ${errorText(error)}`);
       void showToast('登录页面加载失败，请检查网络后重试');
       return;
     }

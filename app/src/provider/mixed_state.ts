@@ -150,7 +150,8 @@ export class MixedState extends Observable {
     if (!this.session.isSignedIn) return false;
     const result = await myTypographyList();
     if (!result.ok) {
-      if (result.readError !== undefined) log(`the records could not be read: ${String(result.readError)}`);
+      if (result.readError !== undefined)
+        log(`the records could not be read: ${errorText(result.readError)}`);
       return false;
     }
     this.saved = result.data;

@@ -1,3 +1,4 @@
+import { STYLE_TABLE_ASSET } from '../const/text_assets';
 import { appendToStyleTable, type BaseTextModel } from '../model/fonts_model';
 import type { ClassModel, SentencesModel } from '../model/sentences_model';
 import { getCategoryPhrases, getClassification, getDefaultTexts } from '../services/api';
@@ -5,8 +6,6 @@ import { loadTextAsset } from '../services/assets';
 import { debugLog } from '../services/debug_log';
 import { Observable } from '../lib/observable';
 import { errorText } from '../lib/error_text';
-
-const STYLE_TABLE_ASSET = 'assets/allText.json';
 
 /** Text data shared by every screen. Never announces a change: readers take the values when they need them. */
 export class TextState extends Observable {

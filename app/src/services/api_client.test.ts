@@ -1,52 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, fakeHost, fakeUi, type FakeHost, type FakeUi } from '../../test/fakes';
-import { send, testServer, type Handler } from '../../test/test_server';
-import {
-  ApiClient,
-  InterceptorError,
-  resultSuccessFail,
-  setPullRefreshing,
-  type ApiClientOptions,
-  type ApiInterceptor,
-} from './api_client';
+import { describe, expect, it, vi } from 'vitest';
+import { apiClientSetup } from '../../test/api_client_setup';
+import { captureDebugLog } from '../../test/fakes';
+import { send, type Handler } from '../../test/test_server';
+import { resultSuccessFail, setPullRefreshing, type ApiInterceptor } from './api_client';
 import { LoggerInterceptor } from './interceptor/logger_interceptor';
 import { pullRefreshing } from './refresh_status';
 
-const api = testServer();
-const other = testServer();
-const baseUrl = () => `http://127.0.0.1:${api.port}/api/`;
-const signOut = vi.fn();
-let ui: FakeUi;
-let host: FakeHost;
-
-function client(options: Partial<ApiClientOptions> = {}, interceptors: ApiInterceptor[] = []): ApiClient {
-  const c = new ApiClient();
-  c.initialize(interceptors, {
-    baseUrl: baseUrl(),
-    errorIntercept: () => [new InterceptorError('401', signOut)],
-    ...options,
-  });
-  return c;
-}
-
-beforeAll(async () => {
-  await Promise.all([api.start(), other.start()]);
-});
-afterAll(async () => {
-  await Promise.all([api.stop(), other.stop()]);
-});
-beforeEach(() => {
-  ui = fakeUi();
-  host = fakeHost();
-  signOut.mockClear();
-  api.reset();
-  other.reset();
-  setPullRefreshing(false);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const setup = apiClientSetup();
+const { api, other, baseUrl, client } = setup;
 
 describe('the request', () => {
   it.each<[string, Record<string, unknown> | null | undefined, string]>([
@@ -189,13 +151,13 @@ describe('the loading overlay', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // An entry of this test's own, so a removal timer left by an earlier test cannot count here.
     const entry = { removeEntry: vi.fn(() => true) };
-    ui.showLoading.mockImplementation(() => entry);
+    setup.ui.showLoading.mockImplementation(() => entry);
     const c = client();
     const { answers, bothArrived } = held();
     const first = c.post('slow');
     const second = c.post('slow');
     await bothArrived;
-    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(setup.ui.showLoading).toHaveBeenCalledTimes(1);
 
     answers[0]!();
     await first;
@@ -216,35 +178,35 @@ describe('the loading overlay', () => {
   ])('shows none with %s', async (_case, loading, refreshing) => {
     setPullRefreshing(refreshing);
     await client().post('x', null, { loading });
-    expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(setup.ui.showLoading).not.toHaveBeenCalled();
   });
 
   it('carries on when no overlay layer exists yet', async () => {
-    ui.showLoading.mockImplementation(() => undefined);
+    setup.ui.showLoading.mockImplementation(() => undefined);
     expect((await client().post('x')).code).toBe('200');
   });
 });
 
 describe('without a network', () => {
   it('gives "500" at once, sends nothing and shows no overlay', async () => {
-    host.kinds = ['none'];
+    setup.host.kinds = ['none'];
     const model = await client().post('x');
     expect(model).toMatchObject({ code: '500', msg: '无法连接服务器', statusCode: null, data: null });
     expect(api.seen).toHaveLength(0);
-    expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(setup.ui.showLoading).not.toHaveBeenCalled();
     expect(resultSuccessFail(model)).toBe(false);
-    expect(ui.showToast).toHaveBeenCalledWith('无法连接服务器');
+    expect(setup.ui.showToast).toHaveBeenCalledWith('无法连接服务器');
   });
 
   it('ends a pull-to-refresh 1 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    host.kinds = ['none'];
+    setup.host.kinds = ['none'];
     setPullRefreshing(true);
     await client().post('x');
     vi.advanceTimersByTime(999);
-    expect(ui.finishRefresh).not.toHaveBeenCalled();
+    expect(setup.ui.finishRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(ui.finishRefresh).toHaveBeenCalledTimes(1);
+    expect(setup.ui.finishRefresh).toHaveBeenCalledTimes(1);
     expect(pullRefreshing).toBe(false);
   });
 });
@@ -258,12 +220,12 @@ describe('the refresh status', () => {
     api.routes.set('/api/x', handler);
     setPullRefreshing(true);
     await client().post('x');
-    expect(ui.finishRefresh).toHaveBeenCalledTimes(1);
+    expect(setup.ui.finishRefresh).toHaveBeenCalledTimes(1);
     expect(pullRefreshing).toBe(false);
   });
 
   it('does nothing while no refresh is under way', async () => {
     await client().post('x');
-    expect(ui.finishRefresh).not.toHaveBeenCalled();
+    expect(setup.ui.finishRefresh).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { modelFromRecord, NO_CONNECTION_MSG } from './envelope';
 import { networkMonitor } from './network_monitor';
 import { pullRefreshing, sendRefreshStatus } from './refresh_status';
 import { ui, type RemovableEntry } from './ui_port';
+import { errorText } from '../lib/error_text';
 
 export type { ApiInterceptor, ApiRequest, ApiResponse } from './api_interceptor';
 export { BaseModel, resultSuccessFail } from './base_model';
@@ -157,7 +158,7 @@ export class ApiClient {
       throw error;
     });
     return this.http.catch((error: unknown) => {
-      log(`the HTTP client did not load: ${String(error)}`);
+      log(`the HTTP client did not load: ${errorText(error)}`);
       return undefined;
     });
   }
@@ -194,7 +195,7 @@ export class ApiClient {
       return model;
     } catch (error) {
       // Every step above handles its own failures; this is the last guard of the promise.
-      log(`unexpected failure: ${String(error)}`);
+      log(`unexpected failure: ${errorText(error)}`);
       this.scheduleOverlayRemoval();
       return new BaseModel({ statusCode: 0, response: null, code: '0', msg: NO_CONNECTION_MSG, data: null });
     }
@@ -204,7 +205,7 @@ export class ApiClient {
     try {
       await networkMonitor.checkConnectivity();
     } catch (error) {
-      log(`connectivity check failed: ${String(error)}`);
+      log(`connectivity check failed: ${errorText(error)}`);
     }
     return networkMonitor.networkAvailability;
   }
@@ -226,7 +227,7 @@ export class ApiClient {
     try {
       this.loadingEntry = ui().showLoading();
     } catch (error) {
-      log(`showLoading failed: ${String(error)}`);
+      log(`showLoading failed: ${errorText(error)}`);
     }
   }
 
@@ -238,7 +239,7 @@ export class ApiClient {
       try {
         entry?.removeEntry();
       } catch (error) {
-        log(`removing the loading overlay failed: ${String(error)}`);
+        log(`removing the loading overlay failed: ${errorText(error)}`);
       }
     }, OVERLAY_REMOVAL_MS);
   }
@@ -270,7 +271,7 @@ export class ApiClient {
     try {
       return { ...hook(path, { ...BASE_HEADERS }) };
     } catch (error) {
-      log(`onExtra failed: ${String(error)}`);
+      log(`onExtra failed: ${errorText(error)}`);
       return {};
     }
   }
@@ -320,7 +321,7 @@ export class ApiClient {
           failure: failureKindOf(error.code),
         };
       }
-      log(`${method} ${url} failed: ${String(error)}`);
+      log(`${method} ${url} failed: ${errorText(error)}`);
       return unknownFailure;
     }
   }
@@ -332,11 +333,11 @@ export class ApiClient {
       const match = hook(url, tag).find((candidate) => candidate.errorCode === code);
       if (match) {
         Promise.resolve(match.callback()).catch((error: unknown) =>
-          log(`${code} callback failed: ${String(error)}`),
+          log(`${code} callback failed: ${errorText(error)}`),
         );
       }
     } catch (error) {
-      log(`errorIntercept failed: ${String(error)}`);
+      log(`errorIntercept failed: ${errorText(error)}`);
     }
   }
 }

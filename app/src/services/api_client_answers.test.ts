@@ -1,49 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog, fakeHost, fakeUi, type FakeUi } from '../../test/fakes';
+import { describe, expect, it, vi } from 'vitest';
+import { apiClientSetup } from '../../test/api_client_setup';
+import { captureDebugLog } from '../../test/fakes';
 import { send, testServer, type Handler } from '../../test/test_server';
-import {
-  ApiClient,
-  InterceptorError,
-  resultSuccessFail,
-  setPullRefreshing,
-  type ApiClientOptions,
-  type ApiInterceptor,
-} from './api_client';
+import { ApiClient, InterceptorError, resultSuccessFail } from './api_client';
 
-const api = testServer();
-const other = testServer();
-const baseUrl = () => `http://127.0.0.1:${api.port}/api/`;
-const signOut = vi.fn();
-let ui: FakeUi;
-
-function client(options: Partial<ApiClientOptions> = {}, interceptors: ApiInterceptor[] = []): ApiClient {
-  const c = new ApiClient();
-  c.initialize(interceptors, {
-    baseUrl: baseUrl(),
-    errorIntercept: () => [new InterceptorError('401', signOut)],
-    ...options,
-  });
-  return c;
-}
-
-beforeAll(async () => {
-  await Promise.all([api.start(), other.start()]);
-});
-afterAll(async () => {
-  await Promise.all([api.stop(), other.stop()]);
-});
-beforeEach(() => {
-  ui = fakeUi();
-  fakeHost();
-  signOut.mockClear();
-  api.reset();
-  other.reset();
-  setPullRefreshing(false);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const setup = apiClientSetup();
+const { api, baseUrl, signOut, client } = setup;
 
 describe('reading the answer', () => {
   it.each<[string, string, string, { code: string; msg: string; data: unknown }, boolean, string | null]>([
@@ -206,7 +169,7 @@ describe('reading the answer', () => {
     expect({ code: model.code, msg: model.msg, data: model.data }).toEqual(expected);
     expect(model.statusCode).toBe(200);
     expect(resultSuccessFail(model)).toBe(success);
-    expect(ui.showToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(setup.ui.showToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
   });
 
   it('logs a text with a double quote that is not JSON', async () => {
@@ -225,7 +188,7 @@ describe('failures', () => {
     expect(model.response?.failure).toBe('badResponse');
     expect(signOut).not.toHaveBeenCalled();
     expect(resultSuccessFail(model)).toBe(false);
-    expect(ui.showToast).toHaveBeenCalledWith('无法连接服务器');
+    expect(setup.ui.showToast).toHaveBeenCalledWith('无法连接服务器');
   });
 
   it.each<[string, Handler, string]>([
@@ -254,7 +217,7 @@ describe('failures', () => {
     const model = await call();
     expect(model).toMatchObject({ code: '0', statusCode: 0, msg: '无法连接服务器' });
     expect(resultSuccessFail(model as never)).toBe(false);
-    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(setup.ui.showToast).not.toHaveBeenCalled();
   });
 
   it('an envelope code "401" signs out once whatever the tag, and the model still comes back', async () => {

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugLog } from './debug_log';
+import { errorText } from '../lib/error_text';
 
 export type ApiRequest = InternalAxiosRequestConfig;
 export type ApiResponse = AxiosResponse;
@@ -46,7 +47,7 @@ function watchRequest(step: ApiInterceptor): (config: ApiRequest) => Promise<Api
       const next: unknown = await step.onRequest(config);
       return isObject(next) ? (next as ApiRequest) : config;
     } catch (error) {
-      debugLog('ApiClient', `interceptor onRequest failed: ${String(error)}`);
+      debugLog('ApiClient', `interceptor onRequest failed: ${errorText(error)}`);
       return config;
     }
   };
@@ -58,7 +59,7 @@ function watchResponse(step: ApiInterceptor): (response: ApiResponse) => Promise
       const next: unknown = await step.onResponse(response);
       return isObject(next) ? (next as ApiResponse) : response;
     } catch (error) {
-      debugLog('ApiClient', `interceptor onResponse failed: ${String(error)}`);
+      debugLog('ApiClient', `interceptor onResponse failed: ${errorText(error)}`);
       return response;
     }
   };
@@ -70,7 +71,7 @@ function watchError(step: ApiInterceptor): (error: unknown) => Promise<never> {
       // A step passes the failure on by rejecting with it; either way it stays a failure.
       await step.onError(error);
     } catch (rethrown) {
-      if (rethrown !== error) debugLog('ApiClient', `interceptor onError failed: ${String(rethrown)}`);
+      if (rethrown !== error) debugLog('ApiClient', `interceptor onError failed: ${errorText(rethrown)}`);
     }
     throw error;
   };

@@ -2,6 +2,7 @@ import { debugLog } from './debug_log';
 import { platform } from './platform';
 import type { PackageInfo } from './platform/platform';
 import { buildPackageInfo } from './platform/platform_web';
+import { errorText } from '../lib/error_text';
 
 export type { PackageInfo };
 
@@ -23,7 +24,7 @@ export class AppInfo {
       return this.info;
     } catch (error) {
       // The build's own values stand in, and the next call asks the host again.
-      debugLog('AppInfo', `package information unavailable: ${String(error)}`);
+      debugLog('AppInfo', `package information unavailable: ${errorText(error)}`);
       return buildPackageInfo();
     } finally {
       this.reading = undefined;

@@ -1,5 +1,6 @@
 import { debugLog } from './debug_log';
 import { ui } from './ui_port';
+import { errorText } from '../lib/error_text';
 
 /** Why no answer arrived, as the HTTP client reported it. */
 export type FailureKind = 'timeout' | 'badResponse' | 'cancelled' | 'connectionError' | 'unknown';
@@ -57,9 +58,9 @@ export function resultSuccessFail(model: BaseModel): boolean {
     try {
       ui()
         .showToast(text)
-        .catch((error: unknown) => debugLog('ApiClient', `toast failed: ${String(error)}`));
+        .catch((error: unknown) => debugLog('ApiClient', `toast failed: ${errorText(error)}`));
     } catch (error) {
-      debugLog('ApiClient', `toast failed: ${String(error)}`);
+      debugLog('ApiClient', `toast failed: ${errorText(error)}`);
     }
   }
   return false;

@@ -2,6 +2,7 @@
 import { BaseModel, type ResponseRecord } from './base_model';
 import { debugLog } from './debug_log';
 import { memberKeyOrder } from '../lib/json_key_order';
+import { errorText } from '../lib/error_text';
 
 export const CODE_KEYS = ['code', 'status', 'statusCode', 'errcode'] as const;
 export const MSG_KEYS = ['msg', 'errorMessage', 'statusMessage', 'errmsg'] as const;
@@ -48,7 +49,7 @@ function envelopeOf(body: unknown): JsonObject | undefined {
     const decoded: unknown = JSON.parse(body);
     return isJsonObject(decoded) ? decoded : undefined;
   } catch (error) {
-    debugLog('ApiClient', `jsonDecode catch : \n${String(error)}`);
+    debugLog('ApiClient', `jsonDecode catch : \n${errorText(error)}`);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { debugLog } from './debug_log';
 import { platform } from './platform';
 import type { ConnectionKind } from './platform/platform';
+import { errorText } from '../lib/error_text';
 
 export type { ConnectionKind };
 
@@ -76,13 +77,13 @@ export class NetworkMonitor {
       await this.checkConnectivity();
     } catch (error) {
       // Watching still starts: the next change event brings the state.
-      debugLog('NetworkMonitor', `checkConnectivity failed: ${String(error)}`);
+      debugLog('NetworkMonitor', `checkConnectivity failed: ${errorText(error)}`);
     }
     let stop: () => void;
     try {
       stop = await platform.network.onChange((kinds) => void this.onPlatformChange(kinds));
     } catch (error) {
-      debugLog('NetworkMonitor', `subscription failed: ${String(error)}`);
+      debugLog('NetworkMonitor', `subscription failed: ${errorText(error)}`);
       return;
     }
     // dispose() may have run while the host was subscribing.
@@ -105,7 +106,7 @@ export class NetworkMonitor {
       try {
         next = await listener(this.networkAvailability, this.lastKinds);
       } catch (error) {
-        debugLog('NetworkMonitor', `listener failed: ${String(error)}`);
+        debugLog('NetworkMonitor', `listener failed: ${errorText(error)}`);
         next = true;
       }
       if (!next) return;

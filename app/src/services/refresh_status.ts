@@ -1,5 +1,6 @@
 import { debugLog } from './debug_log';
 import { ui } from './ui_port';
+import { errorText } from '../lib/error_text';
 
 /**
  * True while a list's pull-to-refresh reload is under way: the API client then shows no loading
@@ -19,6 +20,6 @@ export function sendRefreshStatus(): void {
   try {
     ui().finishRefresh();
   } catch (error) {
-    debugLog('ApiClient', `finishing the refresh failed: ${String(error)}`);
+    debugLog('ApiClient', `finishing the refresh failed: ${errorText(error)}`);
   }
 }

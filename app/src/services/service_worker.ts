@@ -1,5 +1,6 @@
 import { registerSW } from 'virtual:pwa-register';
 import { debugLog } from './debug_log';
+import { errorText } from '../lib/error_text';
 import { platform } from './platform';
 
 /**
@@ -11,6 +12,7 @@ export function keepAppForNextLaunch(): void {
   if (platform.name !== 'web' || !('serviceWorker' in navigator)) return;
   registerSW({
     immediate: true,
-    onRegisterError: (error: unknown) => debugLog('ServiceWorker', `registration failed: ${String(error)}`),
+    onRegisterError: (error: unknown) =>
+      debugLog('ServiceWorker', `registration failed: ${errorText(error)}`),
   });
 }

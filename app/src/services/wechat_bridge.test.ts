@@ -197,22 +197,14 @@ describe('an answer from WeChat', () => {
   });
 
   it.each<[string, () => Promise<string | undefined>, RegExp]>([
-    ['text that is not JSON', async () => '<html>busy</html>', /^数据解析失败 SyntaxError/],
-    [
-      'a JSON list',
-      async () => '["OPENID1"]',
-      /^数据解析失败 TypeError: the token answer is not a JSON object/,
-    ],
+    ['text that is not JSON', async () => '<html>busy</html>', /^数据解析失败 Unexpected token '<'/],
+    ['a JSON list', async () => '["OPENID1"]', /^数据解析失败 the token answer is not a JSON object/],
     [
       'a key of the wrong type',
       async () => JSON.stringify({ ...grant, expires_in: '7200' }),
-      /^数据解析失败 TypeError: WXTokenModel: "expires_in" is not an integer/,
+      /^数据解析失败 WXTokenModel: "expires_in" is not an integer/,
     ],
-    [
-      'a failing fetch',
-      () => Promise.reject(new Error('socket hang up')),
-      /^数据解析失败 Error: socket hang up$/,
-    ],
+    ['a failing fetch', () => Promise.reject(new Error('socket hang up')), /^数据解析失败 socket hang up$/],
   ])('%s ends the handling with "数据解析失败 " and the error', async (_case, fetchToken, line) => {
     const { sdk, callbacks, bridge, onAuthorized } = setUp(fetchToken);
     await bridge.register(callbacks);

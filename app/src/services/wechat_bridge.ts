@@ -9,6 +9,7 @@ import {
   type WeChatResponse,
   type WeChatSdk,
 } from './platform/wechat_sdk';
+import { errorText } from '../lib/error_text';
 
 export type { WeChatAuthRequest, WeChatResponse } from './platform/wechat_sdk';
 
@@ -162,13 +163,13 @@ export class WeChatBridge {
       if (!isJsonObject(json))
         throw new TypeError(`the token answer is not a JSON object: ${text.slice(0, 80)}`);
       const token = WXTokenModel.fromJson(json);
-      onAuthorized(response, token).catch((error: unknown) => this.log(`登录处理失败 ${String(error)}`));
+      onAuthorized(response, token).catch((error: unknown) => this.log(`登录处理失败 ${errorText(error)}`));
       if (!token.openid || !token.accessToken) {
         const { accessToken: _a, refreshToken: _r, ...shown } = token.toMap();
         this.log(`没有获取到 openid 和 accessToken ${textForm(shown)}`);
       }
     } catch (error) {
-      this.log(`数据解析失败 ${String(error)}`);
+      this.log(`数据解析失败 ${errorText(error)}`);
     }
   }
 }

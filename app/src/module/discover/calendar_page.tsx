@@ -2,6 +2,7 @@ import { lazyPage, pushLazy } from '../../component/lazy_page';
 import { appState } from '../../provider/app_state';
 import { getAllStyles } from '../../services/api';
 import { debugLog } from '../../services/debug_log';
+import { errorText } from '../../lib/error_text';
 
 /** The character calendar screen; its code loads when it is first opened. */
 export const CalendarPage = lazyPage(() => import('./calendar_page_view'), 'CalendarPageView');
@@ -17,7 +18,7 @@ export async function pushCalendarPage(): Promise<void> {
   const styles = await getAllStyles();
   if (!styles.ok) {
     if (styles.readError !== undefined) {
-      debugLog('CalendarPage', `the style table could not be read: ${String(styles.readError)}`);
+      debugLog('CalendarPage', `the style table could not be read: ${errorText(styles.readError)}`);
     }
     return;
   }

@@ -8,6 +8,7 @@ import { debugLog } from '../../services/debug_log';
 import { copy } from '../widget/list_item';
 import { pictureFileName, savePicture } from '../widget/save_picture';
 import './calendar_page.css';
+import { errorText } from '../../lib/error_text';
 
 // The range of the date wheels; the default date is the moment the screen opens.
 const START_DATE = new Date(1980, 0, 1);
@@ -78,7 +79,8 @@ export function CalendarPageView({ styles }: CalendarPageProps) {
     const result = await getCalendarCard({ style, date: calendarDateText(date.current) });
     if (!onScreen.current) return;
     if (result.ok) setCardText(result.data);
-    else if (result.readError !== undefined) log(`the card could not be read: ${String(result.readError)}`);
+    else if (result.readError !== undefined)
+      log(`the card could not be read: ${errorText(result.readError)}`);
   }, []);
 
   useEffect(() => {

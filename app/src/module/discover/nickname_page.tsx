@@ -1,9 +1,9 @@
 import { lazyPage, pushLazy } from '../../component/lazy_page';
+import { NICKNAME_ASSET } from '../../const/text_assets';
 import { appState } from '../../provider/app_state';
 import { loadTextAsset } from '../../services/assets';
 import { debugLog } from '../../services/debug_log';
-
-const TEMPLATE_ASSET = 'assets/symbol.txt';
+import { errorText } from '../../lib/error_text';
 
 /** The nickname decorator; its code loads when it is first opened. */
 export const NicknamePage = lazyPage(() => import('./nickname_page_view'), 'NicknamePageView');
@@ -22,9 +22,9 @@ export async function pushNicknamePage(): Promise<void> {
   void NicknamePage.preload();
   let asset: string;
   try {
-    asset = await loadTextAsset(TEMPLATE_ASSET);
+    asset = await loadTextAsset(NICKNAME_ASSET);
   } catch (error) {
-    debugLog('NicknamePage', String(error));
+    debugLog('NicknamePage', errorText(error));
     return;
   }
   await pushLazy(NicknamePage, { templates: templatesOf(asset) });

@@ -8,6 +8,7 @@ import { deleteTypography, myCollectionList } from '../../services/api';
 import { pullRefreshing, setPullRefreshing } from '../../services/api_client';
 import { debugLog } from '../../services/debug_log';
 import { ListItem, plainLabel } from '../widget/list_item';
+import { errorText } from '../../lib/error_text';
 
 const padding: Insets = { left: 18, top: 10, right: 15, bottom: 10 };
 
@@ -29,7 +30,7 @@ export function CollectTab() {
     // Decided now: a pull-to-refresh under way shows no overlay.
     const result = await myCollectionList({ loading: !pullRefreshing });
     if (!result.ok) {
-      if (result.readError !== undefined) log(`the list could not be read: ${String(result.readError)}`);
+      if (result.readError !== undefined) log(`the list could not be read: ${errorText(result.readError)}`);
       return;
     }
     if (shown.current) setList(result.data);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeAssets } from '../../../test/fakes';
 import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/fake_layout';
-import { graphemeCount } from '../../component/grapheme_limit';
+import { graphemeCount } from '../../lib/graphemes';
 import { sharedTextState } from '../../provider/shared_text_state';
 import { textState } from '../../provider/text_state';
 import { FontTab } from './font_tab';

@@ -8,6 +8,7 @@ import { appState } from '../../provider/app_state';
 import { appInfo, type PackageInfo } from '../../services/app_info';
 import { debugLog } from '../../services/debug_log';
 import './about_us_page.css';
+import { errorText } from '../../lib/error_text';
 
 /** Two taps closer together than this are a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -21,7 +22,7 @@ function usePackageInfo(): PackageInfo | undefined {
       (read) => {
         if (shown) setInfo(read);
       },
-      (error: unknown) => debugLog('AboutUSPage', `no package information: ${String(error)}`),
+      (error: unknown) => debugLog('AboutUSPage', `no package information: ${errorText(error)}`),
     );
     return () => {
       shown = false;

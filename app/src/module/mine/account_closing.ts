@@ -3,6 +3,7 @@ import { showToast } from '../../component/extended/overlay';
 import { appState } from '../../provider/app_state';
 import { deleteAccount } from '../../services/api';
 import { debugLog } from '../../services/debug_log';
+import { errorText } from '../../lib/error_text';
 
 export const CLOSE_ACCOUNT_WARNING = '注销后将永久删除您的账号、收藏和排版记录，且无法恢复。确定注销吗？';
 
@@ -15,7 +16,7 @@ export async function signOut(): Promise<void> {
   try {
     await appState.signOut();
   } catch (error) {
-    log(`the stored token could not be removed: ${String(error)}`);
+    log(`the stored token could not be removed: ${errorText(error)}`);
   }
 }
 

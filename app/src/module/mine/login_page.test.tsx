@@ -6,7 +6,7 @@ import { KitConfig, push } from '../../component/extended/overlay';
 import { WXTokenModel } from '../../model/token_model';
 import { appState } from '../../provider/app_state';
 import { WeChatBridge, type OnAuthorized } from '../../services/wechat_bridge';
-import { LoginPage } from './login_page';
+import { LoginPageView } from './login_page_view';
 
 let host: FakeHost;
 
@@ -32,7 +32,7 @@ function heldInstallCheck() {
 
 async function openLoginPage(): Promise<void> {
   renderKit();
-  call(() => void push(<LoginPage />));
+  call(() => void push(<LoginPageView />));
   await screen.findByLabelText('返回');
 }
 

@@ -5,7 +5,7 @@ import { isAndroid } from '../../services/app_info';
 import { debugLog } from '../../services/debug_log';
 import { LinkOpener } from '../../services/link_opener';
 import { platform } from '../../services/platform';
-import { pushFeedBackPage } from './mine_pages';
+import { pushFeedBackPage } from './feedback_page';
 
 export const SHARE_SUBJECT = '快分享给好友吧';
 

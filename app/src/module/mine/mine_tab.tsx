@@ -4,7 +4,8 @@ import { useObservable } from '../../component/use_observable';
 import { appState } from '../../provider/app_state';
 import { ForwardArrow } from './forward_arrow';
 import { giveStart, openCustomerService, openFeedback, shareApp } from './mine_actions';
-import { pushQAPage, pushSettingPage } from './mine_pages';
+import { pushQAPage } from './qa_page';
+import { pushSettingPage } from './setting_page';
 import './mine_tab.css';
 
 interface Entry {

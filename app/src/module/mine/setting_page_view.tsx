@@ -6,7 +6,7 @@ import { appState } from '../../provider/app_state';
 import { showPage } from '../web_page_page';
 import { closeAccount, signOut } from './account_closing';
 import { ForwardArrow } from './forward_arrow';
-import { pushAboutUSPage } from './mine_pages';
+import { pushAboutUSPage } from './about_us_page';
 import './setting_page.css';
 
 interface Row {

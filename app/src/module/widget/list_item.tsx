@@ -9,6 +9,7 @@ import { editText } from '../../lib/edit_text';
 import { debugLog } from '../../services/debug_log';
 import { platform } from '../../services/platform';
 import './list_item.css';
+import { errorText } from '../../lib/error_text';
 
 /** Background and corners drawn behind a row. */
 export interface BoxDecoration {
@@ -111,7 +112,7 @@ export async function showMenu(item: ListItemProps): Promise<void> {
 }
 
 function openMenu(item: ListItemProps): void {
-  showMenu(item).catch((error: unknown) => log(`action failed: ${String(error)}`));
+  showMenu(item).catch((error: unknown) => log(`action failed: ${errorText(error)}`));
 }
 
 function defaultPadding(row: number): Insets {

@@ -3,6 +3,7 @@ import { showToast } from '../../component/extended/overlay';
 import { debugLog } from '../../services/debug_log';
 import { platform } from '../../services/platform';
 import { SHARE_SUBJECT } from './list_item';
+import { errorText } from '../../lib/error_text';
 
 /**
  * Draws `element` into a PNG and hands it on: to the share sheet, which then says the rest, or
@@ -13,7 +14,7 @@ export async function savePicture(element: HTMLElement, fileName: string): Promi
   try {
     png = await drawPicture(element);
   } catch (error) {
-    debugLog('picture', `drawing failed: ${String(error)}`);
+    debugLog('picture', `drawing failed: ${errorText(error)}`);
     void showToast('生成图片失败');
     return;
   }

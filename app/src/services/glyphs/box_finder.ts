@@ -1,3 +1,5 @@
+import { graphemes } from '../../lib/graphemes';
+
 /** What the box finder needs of a canvas: a text's advance and its pixels, drawn the same way each time. */
 export interface GlyphCanvas {
   width(text: string): number;
@@ -19,8 +21,6 @@ function isMark(point: string): boolean {
   return MARK.test(point) && !INVISIBLE.test(point);
 }
 
-const clusters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /**
  * What `texts` give the box finder to judge, each once, in order of first use: every visible
  * code point that is not a mark, and every cluster that holds a mark (a mark is judged where it
@@ -29,7 +29,7 @@ const clusters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function judgedCharacters(texts: Iterable<string>): string[] {
   const seen = new Set<string>();
   for (const text of texts) {
-    for (const { segment } of clusters.segment(text)) {
+    for (const segment of graphemes(text)) {
       const points = [...segment];
       if (points.some(isMark)) seen.add(segment);
       for (const point of points) if (!MARK.test(point) && !INVISIBLE.test(point)) seen.add(point);

@@ -3,15 +3,13 @@ import { findBoxes } from './box_finder';
 import type { BoxAnswer, BoxQuestion } from './box_worker';
 import { canvasGlyphs, documentContext } from './canvas_glyphs';
 import { errorText } from '../../lib/error_text';
+import { whenIdle } from '../../lib/when_idle';
 
 // Characters judged per idle slice when the page has to do it itself.
 const SLICE = 16;
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 50);
-  });
+function idleSlice(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, 3000, 50));
 }
 
 function inWorker(question: BoxQuestion): Promise<string[]> {
@@ -38,7 +36,7 @@ async function inIdleSlices({ characters, fontFamily }: BoxQuestion): Promise<st
   const canvas = canvasGlyphs(context, fontFamily);
   const boxes: string[] = [];
   for (let start = 0; start < characters.length; start += SLICE) {
-    await whenIdle();
+    await idleSlice();
     boxes.push(...findBoxes(characters.slice(start, start + SLICE), canvas));
   }
   return boxes;

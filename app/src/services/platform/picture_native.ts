@@ -5,6 +5,7 @@ import { debugLog } from '../debug_log';
 import { toBase64 } from './byte_file_native';
 import type { Picture, PictureOutcome } from './platform';
 import { isShareCancel } from './share_cancel';
+import { errorText } from '../../lib/error_text';
 
 /** The cache folder that holds the picture last shared, which the share sheet's target reads. */
 export const PICTURE_FOLDER = 'pictures';
@@ -38,7 +39,7 @@ export async function sharePicture({ png, fileName, subject }: Picture): Promise
     await Share.share({ files: [uri], title: subject, dialogTitle: subject });
   } catch (error) {
     if (!isShareCancel(error)) {
-      log(`share failed: ${String(error)}`);
+      log(`share failed: ${errorText(error)}`);
       return 'failed';
     }
   }

@@ -1,5 +1,6 @@
 import { debugLog } from '../debug_log';
 import type { Picture, PictureOutcome } from './platform';
+import { errorText } from '../../lib/error_text';
 
 // A download's address must outlive the click that starts it; nothing reads it after that.
 const REVOKE_AFTER_MS = 60_000;
@@ -30,7 +31,7 @@ function download(file: File): boolean {
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     return true;
   } catch (error) {
-    log(`download failed: ${String(error)}`);
+    log(`download failed: ${errorText(error)}`);
     return false;
   }
 }
@@ -46,7 +47,7 @@ export async function sharePicture({ png, fileName, subject }: Picture): Promise
       // A dismissed sheet rejects with AbortError; what the user does there is not reported back.
       if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       // Refused, e.g. when drawing outlasted the tap's permission to share: the file is saved instead.
-      log(`share failed, downloading instead: ${String(error)}`);
+      log(`share failed, downloading instead: ${errorText(error)}`);
     }
   }
   return download(file) ? 'downloaded' : 'failed';

@@ -10,6 +10,7 @@ import { ANDROID_ACTION_VIEW, type ConnectionKind, type Platform } from './platf
 import { sharePicture } from './picture_native';
 import { isShareCancel } from './share_cancel';
 import { joinSharedParts } from './shared_text';
+import { errorText } from '../../lib/error_text';
 
 function kindsOf(status: ConnectionStatus): ConnectionKind[] {
   switch (status.connectionType) {
@@ -34,7 +35,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
           await Clipboard.write({ string: text });
           return true;
         } catch (error) {
-          debugLog('clipboard', `write failed: ${String(error)}`);
+          debugLog('clipboard', `write failed: ${errorText(error)}`);
           return false;
         }
       },
@@ -46,7 +47,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
           await Share.share({ text, title: subject, dialogTitle: subject });
         } catch (error) {
           if (!isShareCancel(error)) {
-            debugLog('share', `share failed: ${String(error)}`);
+            debugLog('share', `share failed: ${errorText(error)}`);
             return 'unavailable';
           }
         }
@@ -59,7 +60,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
         try {
           await App.exitApp();
         } catch (error) {
-          debugLog('NativeTools', `exitApp failed: ${String(error)}`);
+          debugLog('NativeTools', `exitApp failed: ${errorText(error)}`);
         }
       },
     },
@@ -72,7 +73,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
           listener(kindsOf(status)),
         );
         return () =>
-          void handle.remove().catch((error: unknown) => debugLog('network', `remove: ${String(error)}`));
+          void handle.remove().catch((error: unknown) => debugLog('network', `remove: ${errorText(error)}`));
       },
     },
     packageInfo: {
@@ -87,7 +88,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
           await ScreenOrientation.lock({ orientation: 'portrait' });
           return true;
         } catch (error) {
-          debugLog('orientation', `lock failed: ${String(error)}`);
+          debugLog('orientation', `lock failed: ${errorText(error)}`);
           return false;
         }
       },
@@ -96,13 +97,13 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
       subscribe(handler) {
         // While any listener exists the shell leaves back presses to the app.
         const handle = App.addListener('backButton', () => handler()).catch((error: unknown) => {
-          debugLog('backButton', `listen failed: ${String(error)}`);
+          debugLog('backButton', `listen failed: ${errorText(error)}`);
           return undefined;
         });
         return () => {
           handle
             .then((h) => h?.remove())
-            .catch((error: unknown) => debugLog('backButton', `remove: ${String(error)}`));
+            .catch((error: unknown) => debugLog('backButton', `remove: ${errorText(error)}`));
         };
       },
     },
@@ -111,7 +112,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
         try {
           return (await AppLauncher.canOpenUrl({ url })).value;
         } catch (error) {
-          debugLog('links', `canOpen failed: ${String(error)}`);
+          debugLog('links', `canOpen failed: ${errorText(error)}`);
           return false;
         }
       },
@@ -119,7 +120,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
         try {
           return (await AppLauncher.openUrl({ url })).completed;
         } catch (error) {
-          debugLog('links', `open failed: ${String(error)}`);
+          debugLog('links', `open failed: ${errorText(error)}`);
           return false;
         }
       },
@@ -135,7 +136,7 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
         try {
           return (await AppLauncher.openUrl({ url: intent.data })).completed;
         } catch (error) {
-          debugLog('intents', `launch failed: ${String(error)}`);
+          debugLog('intents', `launch failed: ${errorText(error)}`);
           return false;
         }
       },
@@ -148,13 +149,13 @@ export function createNativePlatform(name: 'android' | 'ios'): Platform {
           const text = joinSharedParts([event.title, ...(event.texts ?? [])]);
           if (text !== '') listener(text);
         }).catch((error: unknown) => {
-          debugLog('sharedText', `listen failed: ${String(error)}`);
+          debugLog('sharedText', `listen failed: ${errorText(error)}`);
           return undefined;
         });
         return () => {
           handle
             .then((h) => h?.remove())
-            .catch((error: unknown) => debugLog('sharedText', `remove: ${String(error)}`));
+            .catch((error: unknown) => debugLog('sharedText', `remove: ${errorText(error)}`));
         };
       },
     },

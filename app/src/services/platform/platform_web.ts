@@ -2,6 +2,7 @@ import { settings } from '../../const/settings';
 import { debugLog } from '../debug_log';
 import type { ConnectionKind, PackageInfo, Platform } from './platform';
 import { takeSharedFromAddress } from './shared_text';
+import { errorText } from '../../lib/error_text';
 
 // The Network Information API exists only in some browsers; it refines "online" into a kind.
 interface NetworkInformationLike extends EventTarget {
@@ -46,7 +47,7 @@ export const webPlatform = {
         await navigator.clipboard.writeText(text);
         return true;
       } catch (error) {
-        debugLog('clipboard', `writeText failed: ${String(error)}`);
+        debugLog('clipboard', `writeText failed: ${errorText(error)}`);
         return false;
       }
     },
@@ -59,7 +60,7 @@ export const webPlatform = {
       } catch (error) {
         // A dismissed sheet rejects with AbortError; what the user does there is not reported back.
         if (!(error instanceof DOMException && error.name === 'AbortError')) {
-          debugLog('share', `share failed: ${String(error)}`);
+          debugLog('share', `share failed: ${errorText(error)}`);
           return 'unavailable';
         }
       }
@@ -72,7 +73,7 @@ export const webPlatform = {
       try {
         return await (await import('./picture_web')).sharePicture(picture);
       } catch (error) {
-        debugLog('pictures', `share failed: ${String(error)}`);
+        debugLog('pictures', `share failed: ${errorText(error)}`);
         return 'failed';
       }
     },
@@ -115,7 +116,7 @@ export const webPlatform = {
         await orientation.lock('portrait');
         return true;
       } catch (error) {
-        debugLog('orientation', `lock refused: ${String(error)}`);
+        debugLog('orientation', `lock refused: ${errorText(error)}`);
         return false;
       }
     },
@@ -142,7 +143,7 @@ export const webPlatform = {
         if (opened) opened.opener = null;
         return opened !== null;
       } catch (error) {
-        debugLog('links', `open failed: ${String(error)}`);
+        debugLog('links', `open failed: ${errorText(error)}`);
         return false;
       }
     },

@@ -2,6 +2,7 @@
 // will not export, and both live in IndexedDB, so the store's files never hold a secret in the clear.
 import { debugLog } from '../debug_log';
 import type { SecureStorage } from '../store/secure_storage';
+import { errorText } from '../../lib/error_text';
 
 const DATABASE = 'quillory-protected';
 const KEYS = 'keys';
@@ -63,7 +64,7 @@ export class SealedSecureStorage implements SecureStorage {
       );
       return new TextDecoder().decode(plain);
     } catch (error) {
-      debugLog('store', `protected value "${name}" does not open: ${String(error)}; it reads as absent`);
+      debugLog('store', `protected value "${name}" does not open: ${errorText(error)}; it reads as absent`);
       return null;
     }
   }

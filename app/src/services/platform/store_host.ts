@@ -6,6 +6,7 @@ import { MemoryFolder } from '../store/byte_file_memory';
 import { MemorySecureStorage, type SecureStorage } from '../store/secure_storage';
 import { hasOriginPrivateFiles, OriginPrivateFolder } from './byte_file_web';
 import { hasSealedStorage, SealedSecureStorage } from './secure_storage_web';
+import { errorText } from '../../lib/error_text';
 
 /** What the local store takes from the platform. */
 export interface StoreHost {
@@ -24,7 +25,7 @@ export function webStoreHost(): StoreHost {
       } catch (error) {
         debugLog(
           'store',
-          `origin-private files refused (${String(error)}); settings last until the tab closes`,
+          `origin-private files refused (${errorText(error)}); settings last until the tab closes`,
         );
         return new MemoryFolder();
       }

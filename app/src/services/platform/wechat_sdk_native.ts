@@ -3,6 +3,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { debugLog } from '../debug_log';
 import type { WeChatResponse, WeChatSdk } from './wechat_sdk';
+import { errorText } from '../../lib/error_text';
 
 /** What the native side sends for every answer WeChat gives the app. */
 export interface WeChatPluginResponse {
@@ -44,7 +45,7 @@ async function answer(name: string, call: () => Promise<{ value: boolean }>): Pr
   try {
     return (await call()).value === true;
   } catch (error) {
-    log(`${name} failed: ${String(error)}`);
+    log(`${name} failed: ${errorText(error)}`);
     return false;
   }
 }
@@ -64,14 +65,14 @@ export function createNativeWeChatSdk(
           if (!cancelled) listener(responseOf(raw));
         })
         .catch((error: unknown) => {
-          log(`listening failed: ${String(error)}`);
+          log(`listening failed: ${errorText(error)}`);
           return undefined;
         });
       return () => {
         cancelled = true;
         handle
           .then((h) => h?.remove())
-          .catch((error: unknown) => log(`ending the subscription failed: ${String(error)}`));
+          .catch((error: unknown) => log(`ending the subscription failed: ${errorText(error)}`));
       };
     },
     takeLaunchResponse: () => undefined,

@@ -10,6 +10,7 @@ import {
   type WeChatResponseListener,
   type WeChatSdk,
 } from './wechat_sdk';
+import { errorText } from '../../lib/error_text';
 
 // Shared with public/wechat_callback.html.
 export const ANSWER_MESSAGE = 'quillory-wechat-auth';
@@ -140,7 +141,7 @@ export function createWebWeChatSdk(options: WebWeChatOptions): WeChatSdk {
       try {
         address = pageAddress(state, scope);
       } catch (error) {
-        log(`no authorisation page address: ${String(error)}`);
+        log(`no authorisation page address: ${errorText(error)}`);
         return false;
       }
       if (!listening) {
@@ -152,7 +153,7 @@ export function createWebWeChatSdk(options: WebWeChatOptions): WeChatSdk {
       try {
         opened = win.open(address, POPUP_NAME, POPUP_FEATURES);
       } catch (error) {
-        log(`the popup could not open: ${String(error)}`);
+        log(`the popup could not open: ${errorText(error)}`);
       }
       if (opened) {
         popup = opened;
@@ -166,7 +167,7 @@ export function createWebWeChatSdk(options: WebWeChatOptions): WeChatSdk {
         return true;
       } catch (error) {
         pending.delete(state);
-        log(`the authorisation page could not open: ${String(error)}`);
+        log(`the authorisation page could not open: ${errorText(error)}`);
         return false;
       }
     },
@@ -187,7 +188,7 @@ export function createWebWeChatSdk(options: WebWeChatOptions): WeChatSdk {
         win.sessionStorage.removeItem(ANSWER_KEY);
         win.sessionStorage.removeItem(STATE_KEY);
       } catch (error) {
-        log(`the session's storage is unavailable: ${String(error)}`);
+        log(`the session's storage is unavailable: ${errorText(error)}`);
         return undefined;
       }
       if (raw === null) return undefined;

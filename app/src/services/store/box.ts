@@ -12,6 +12,7 @@ import {
   type WritableValue,
 } from './frame_codec';
 import { PendingWrites } from './pending_writes';
+import { errorText } from '../../lib/error_text';
 
 export const DATA_FILE_EXTENSION = '.box';
 
@@ -95,7 +96,7 @@ export class Box {
     }
     // The table is whole even when the cut fails; the next write tries the cut again first.
     await box.cutBadTail().catch((error: unknown) => {
-      debugLog('store', `could not cut the damaged tail of box "${name}": ${String(error)}`);
+      debugLog('store', `could not cut the damaged tail of box "${name}": ${errorText(error)}`);
     });
     return box;
   }
@@ -213,7 +214,7 @@ export class Box {
     console.warn('Recovering corrupted box.');
     if (!ownTear) {
       await this.keepDamagedCopy(bytes).catch((error: unknown) => {
-        debugLog('store', `could not keep the damaged file of box "${this.name}": ${String(error)}`);
+        debugLog('store', `could not keep the damaged file of box "${this.name}": ${errorText(error)}`);
       });
     }
     await this.folder.write(this.files.compaction, repaired);
@@ -243,7 +244,7 @@ export class Box {
         await this.compact();
       } catch (error) {
         this.suspect = true;
-        debugLog('store', `compaction of box "${this.name}" failed: ${String(error)}`);
+        debugLog('store', `compaction of box "${this.name}" failed: ${errorText(error)}`);
       }
     });
   }

@@ -4,6 +4,7 @@ import type { ByteFolder } from './byte_file';
 import type { ValueType, WritableValue } from './frame_codec';
 import { PendingWrites } from './pending_writes';
 import type { SecureStorage } from './secure_storage';
+import { errorText } from '../../lib/error_text';
 
 export type ValueOf<T extends ValueType> = T extends 'null'
   ? null
@@ -145,7 +146,7 @@ export class PreferenceBox {
       } catch (error) {
         // The copy stays until protected storage works, so the session survives; the next try is
         // the next start or the next write of this key.
-        debugLog('store', `could not move "${key}" to protected storage: ${String(error)}`);
+        debugLog('store', `could not move "${key}" to protected storage: ${errorText(error)}`);
         return;
       }
       await this.dropClearCopy(box, key);
@@ -155,7 +156,7 @@ export class PreferenceBox {
       const value = await storage.get(key);
       if (value !== null) this.secrets.set(key, value);
     } catch (error) {
-      debugLog('store', `could not read "${key}" from protected storage: ${String(error)}`);
+      debugLog('store', `could not read "${key}" from protected storage: ${errorText(error)}`);
     }
   }
 
@@ -182,7 +183,7 @@ export class PreferenceBox {
     try {
       await box.delete(key);
     } catch (error) {
-      debugLog('store', `could not delete "${key}" from box "${this.name}": ${String(error)}`);
+      debugLog('store', `could not delete "${key}" from box "${this.name}": ${errorText(error)}`);
     }
   }
 }

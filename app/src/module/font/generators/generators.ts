@@ -1,3 +1,4 @@
+import { graphemes } from '../../../lib/graphemes';
 import { lazyRows, type LazyRows } from '../rows/lazy_rows';
 
 /** The style table as the generators read it: each plain character's styled forms, in row order. */
@@ -48,8 +49,6 @@ export function styleRows(chars: readonly string[], table: StyleTable): LazyRows
   });
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 // Blocks whose characters never join a neighbour into one cluster (no marks, joiners, jamo,
 // surrogates or format characters): such text splits by code unit, several times faster.
 const SELF_CONTAINED =
@@ -58,7 +57,7 @@ const SELF_CONTAINED =
 /** The user-perceived characters of a text: an emoji with its modifiers and joiners stays whole. */
 export function graphemeClusters(text: string): string[] {
   if (SELF_CONTAINED.test(text)) return text.split('');
-  return Array.from(graphemes.segment(text), (part) => part.segment);
+  return graphemes(text);
 }
 
 const SLOT = '中';

@@ -1,3 +1,4 @@
+import { DECORATION_ASSET, ORNAMENT_ASSET } from '../../../const/text_assets';
 import { glyphState } from '../../../provider/glyph_state';
 import { textState } from '../../../provider/text_state';
 import { loadTextAsset } from '../../../services/assets';
@@ -5,8 +6,9 @@ import { debugLog } from '../../../services/debug_log';
 import { judgedCharacters } from '../../../services/glyphs/box_finder';
 import { DEFAULT_FONT } from '../../widget/list_item';
 import { CHINESE_ROW_KINDS } from './chinese_rows';
+import { errorText } from '../../../lib/error_text';
 
-const TEMPLATE_ASSETS = ['assets/ornament.txt', 'assets/decoration.txt'];
+const TEMPLATE_ASSETS = [ORNAMENT_ASSET, DECORATION_ASSET];
 
 async function ownTexts(): Promise<string[]> {
   const sources = await Promise.allSettled([
@@ -17,7 +19,7 @@ async function ownTexts(): Promise<string[]> {
   const texts: string[] = CHINESE_ROW_KINDS.map((kind) => kind.marks);
   for (const source of sources) {
     if (source.status === 'rejected') {
-      debugLog('Glyphs', `not judged: ${String(source.reason)}`);
+      debugLog('Glyphs', `not judged: ${errorText(source.reason)}`);
       continue;
     }
     const value = source.value;

@@ -6,6 +6,7 @@ import { CHINESE_ROW_KINDS, chineseRows, martianText, type ChineseSources } from
 import { loadChineseSources } from '../generators/chinese_sources';
 import { Observable } from '../../../lib/observable';
 import { whenIdle } from '../../../lib/when_idle';
+import { errorText } from '../../../lib/error_text';
 import { drawableChinese } from '../generators/drawable_sources';
 import { containsChinese } from '../generators/generators';
 import { NO_ROWS, type LazyRows } from './lazy_rows';
@@ -63,7 +64,7 @@ export function useChineseRowsMaker(): ChineseRowsMaker {
       (loaded) => {
         if (mounted) setSources(loaded);
       },
-      (error: unknown) => debugLog('Font', `Chinese rows not loaded: ${String(error)}`),
+      (error: unknown) => debugLog('Font', `Chinese rows not loaded: ${errorText(error)}`),
     );
     return () => {
       mounted = false;

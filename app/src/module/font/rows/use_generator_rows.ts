@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { BaseTextModel } from '../../../model/fonts_model';
 import { textState } from '../../../provider/text_state';
+import { DECORATION_ASSET, ORNAMENT_ASSET } from '../../../const/text_assets';
 import { loadTextAsset } from '../../../services/assets';
 import { debugLog } from '../../../services/debug_log';
 import {
@@ -21,8 +22,6 @@ import { errorText } from '../../../lib/error_text';
 const DEFAULT_WRITING = 'happy new year';
 const DEFAULT_CHINESE = '新年快乐';
 const DEFAULT_DECORATION = '新年快乐';
-const ORNAMENT_ASSET = 'assets/ornament.txt';
-const DECORATION_ASSET = 'assets/decoration.txt';
 
 const EMPTY_TABLE: StyleTable = new Map();
 const NO_TEMPLATES: readonly string[] = [];

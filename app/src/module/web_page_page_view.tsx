@@ -3,7 +3,7 @@ import { armBrowserBackAgain } from '../component/extended/overlay';
 import { BaseScaffold } from '../component/scaffold';
 import { colors } from '../const/theme';
 import { debugLog } from '../services/debug_log';
-import './web_page_view.css';
+import './web_page_page.css';
 
 // A frame reports no progress of its own: the line creeps towards this share until the load ends.
 const CREEP_LIMIT = 90;
