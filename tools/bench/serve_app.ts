@@ -1,4 +1,5 @@
-// Starts the server with a build of the app on a temporary database and a free port, for benchmarks.
+// Starts the server with a build of the app on a temporary database and a free port, for
+// benchmarks and for the journeys that deploy builds of their own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -23,8 +24,15 @@ function freePort(): Promise<number> {
   });
 }
 
+export interface ServeOptions {
+  /** The database's folder; a fresh temporary one unless given. */
+  dataDir?: string;
+  /** More server settings. */
+  env?: Record<string, string>;
+}
+
 /** Serves `appDir`, a build of the app of one's own, so that others' builds stay untouched. */
-export async function serveApp(appDir: string): Promise<ServedApp> {
+export async function serveApp(appDir: string, options: ServeOptions = {}): Promise<ServedApp> {
   const port = await freePort();
   const child: ChildProcess = spawn('npm', ['run', 'start', '-w', 'server'], {
     cwd: root,
@@ -34,8 +42,9 @@ export async function serveApp(appDir: string): Promise<ServedApp> {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      QUILLORY_DATA_DIR: mkdtempSync(join(tmpdir(), 'quillory-bench-')),
+      QUILLORY_DATA_DIR: options.dataDir ?? mkdtempSync(join(tmpdir(), 'quillory-bench-')),
       QUILLORY_APP_DIR: appDir,
+      ...options.env,
     },
   });
   const url = `http://127.0.0.1:${port}/`;

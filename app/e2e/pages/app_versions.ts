@@ -1,9 +1,8 @@
-import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { serveApp } from '../../../tools/bench/serve_app';
 
 const repoRoot = resolve(import.meta.dirname, '..', '..', '..');
 /** The store build the Playwright config serves, as it names it. */
@@ -11,17 +10,6 @@ export const storeBuildDir = resolve(repoRoot, 'app', process.env.E2E_STORE_APP_
 
 /** The mark a later build carries in its page, to tell which build a launch runs. */
 export const NEXT_BUILD_MARK = 'quillory-next-build';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
-    });
-  });
-}
 
 /**
  * A server of its own on a fresh database, whose app folder the journey may rewrite, as a
@@ -35,34 +23,12 @@ export class DeployedApp {
 
   async start(): Promise<void> {
     this.deploy(storeBuildDir);
-    const port = await freePort();
-    const child = spawn('npm', ['run', 'start', '-w', 'server'], {
-      cwd: repoRoot,
-      stdio: 'ignore',
-      detached: true,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        QUILLORY_DATA_DIR: this.dataDir,
-        QUILLORY_APP_DIR: this.appDir,
-        QUILLORY_RATE_LIMIT: '0',
-      },
+    const served = await serveApp(this.appDir, {
+      dataDir: this.dataDir,
+      env: { QUILLORY_RATE_LIMIT: '0' },
     });
-    this.stopServer = () => {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    };
-    this.url = `http://127.0.0.1:${port}/`;
-    await expect
-      .poll(
-        () =>
-          fetch(this.url).then(
-            (r) => r.ok,
-            () => false,
-          ),
-        { timeout: 60_000 },
-      )
-      .toBe(true);
+    this.stopServer = served.stop;
+    this.url = served.url;
   }
 
   /** Replaces the served files with those of `buildDir`. */
