@@ -11,12 +11,6 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveApp } from './serve_app.ts';
 
-declare global {
-  interface Window {
-    __rowsAt?: number;
-  }
-}
-
 function option(name: string): string | undefined {
   return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 }
@@ -33,17 +27,44 @@ const NETWORK = {
 const BUDGET_MS = { first: 2000, second: 300 };
 const BARE_PAGE = 'bare.html';
 
-// The frame after the first rows of the Font tab are in the page; a string, so that no bundler
-// helper reaches the page.
-const ROWS_RECORDER = `(() => {
-  const seen = () => document.querySelector('.font-tab .list-item') !== null;
+// The page under test reports through console messages, read over the debugging protocol: no
+// Playwright script (selector engine, polling) runs in it to take main-thread time from the launch.
+const ROWS_PAINTED = 'bench:rows';
+const CONSENT_SHOWN = 'bench:consent';
+// The frame after the first rows of the Font tab are in the page, and where the consent button is
+// once it shows; a string, so that no bundler helper reaches the page.
+const RECORDER = `(() => {
+  const rows = () => document.querySelector('.font-tab .list-item') !== null;
+  const consent = () => {
+    const texts = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let t = texts.nextNode(); t; t = texts.nextNode())
+      if (t.textContent.trim() === '同意并继续') return t.parentElement;
+  };
+  let consentTold = false;
   const observer = new MutationObserver(() => {
-    if (!seen()) return;
+    const button = consentTold ? undefined : consent();
+    if (button) {
+      consentTold = true;
+      requestAnimationFrame(() => setTimeout(() => {
+        const box = button.getBoundingClientRect();
+        console.debug('${CONSENT_SHOWN}', box.x + box.width / 2, box.y + box.height / 2);
+      }, 0));
+    }
+    if (!rows()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__rowsAt = performance.now()), 0));
+    requestAnimationFrame(() => setTimeout(() => console.debug('${ROWS_PAINTED}', performance.now()), 0));
   });
   observer.observe(document, { subtree: true, childList: true });
 })()`;
+
+/** The numbers after the first console message starting with `tag`. */
+async function told(page: Page, tag: string): Promise<number[]> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(tag + ' '),
+    timeout: 60_000,
+  });
+  return message.text().slice(tag.length).trim().split(' ').map(Number);
+}
 
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -80,11 +101,16 @@ async function barePaint(page: Page, url: string): Promise<number> {
 
 /** Launches the app and gives when its first rows were painted, in ms from the navigation. */
 async function appRows(page: Page, url: string, consent: boolean): Promise<number> {
-  await page.addInitScript(ROWS_RECORDER);
+  await page.addInitScript(RECORDER);
+  const rows = told(page, ROWS_PAINTED);
+  const shown = consent ? told(page, CONSENT_SHOWN) : undefined;
   await page.goto(url);
-  if (consent) await page.getByText('同意并继续', { exact: true }).tap({ timeout: 60_000 });
-  await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__rowsAt!);
+  if (shown) {
+    const [x, y] = await shown;
+    // A touch as the user's finger gives it, through the browser's input, not a page script.
+    await page.touchscreen.tap(x!, y!);
+  }
+  return (await rows)[0]!;
 }
 
 /** Until the service worker is active, the next launch is not a second launch. */
