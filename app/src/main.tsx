@@ -4,7 +4,7 @@ import { KitConfig, showToast } from './component/extended/overlay';
 import { lazyPage } from './component/lazy_page';
 import { runtime } from './const/const';
 import { whenIdle } from './lib/when_idle';
-import { homeScreenOpened } from './module/launch_flow';
+import { homeScreenOpened, prefetchLaunchCode } from './module/launch_flow';
 import { settings } from './const/settings';
 import { appState } from './provider/app_state';
 import { sharedTextState } from './provider/shared_text_state';
@@ -48,6 +48,7 @@ async function startUp(): Promise<void> {
   });
   KitConfig.exitApp = () => void platform.nativeTools.exitApp();
   await AppConfig.setConfig(makeUConfig(settings.apiBaseUrl));
+  prefetchLaunchCode();
 
   apiClient.initialize(await interceptorsOfThisBuild(), {
     baseUrl: AppConfig.baseApi,
