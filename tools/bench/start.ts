@@ -3,7 +3,8 @@
 // the navigation to the first rows of the Font tab painted, against a bare page of the same server
 // timed to its first paint, in the same browser at 4x CPU throttling, 150 ms round trip, 1.6 Mbps
 // down and 750 kbps up. Rounds alternate and every round is printed; the budget compares medians.
-// usage: npm run bench:start [-- --rounds=5 --app-dir=DIR]  (--app-dir: a store build of one's own)
+// usage: npm run bench:start [-- --rounds=5 --app-dir=DIR --baseline=DIR]  (--app-dir: a store build
+// of one's own; --baseline: in every round also the launches of an earlier store build, to weigh a change)
 import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -170,6 +171,8 @@ writeFileSync(
     '<meta name="viewport" content="width=device-width"><title>bare</title><p>Quillory</p></html>',
 );
 const served = await serveApp(dist);
+const baselineDir = option('baseline');
+const baseline = baselineDir === undefined ? null : await serveApp(baselineDir);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu'],
@@ -181,13 +184,28 @@ try {
       `${rounds} rounds`,
   );
   const all: Round[] = [];
+  const earlier: Round[] = [];
+  const line = (label: string, r: Round) =>
+    console.log(
+      `  ${label}: first launch: bare paint ${s(r.bareFirst)}, rows ${s(r.appFirst)} ` +
+        `(+${s(r.appFirst - r.bareFirst)}); second launch: bare paint ${s(r.bareSecond)}, ` +
+        `rows ${s(r.appSecond)} (+${s(r.appSecond - r.bareSecond)})`,
+    );
   for (let n = 1; n <= rounds; n++) {
     const r = await round(browser, served.url);
     all.push(r);
+    line(`round ${n}`, r);
+    if (baseline !== null) {
+      const e = await round(browser, baseline.url);
+      earlier.push(e);
+      line(`round ${n}, earlier build`, e);
+    }
+  }
+  if (baseline !== null) {
+    const gain = (pick: (r: Round) => number) => s(median(earlier.map(pick)) - median(all.map(pick)));
     console.log(
-      `  round ${n}: first launch: bare paint ${s(r.bareFirst)}, rows ${s(r.appFirst)} ` +
-        `(+${s(r.appFirst - r.bareFirst)}); second launch: bare paint ${s(r.bareSecond)}, ` +
-        `rows ${s(r.appSecond)} (+${s(r.appSecond - r.bareSecond)})`,
+      `earlier build's median minus this one's: first launch rows ${gain((r) => r.appFirst)}, ` +
+        `second launch rows ${gain((r) => r.appSecond)}`,
     );
   }
   for (const launch of ['first', 'second'] as const) {
@@ -204,6 +222,7 @@ try {
 } finally {
   await browser.close();
   served.stop();
+  baseline?.stop();
 }
 console.log(failed ? '\nstart budget missed' : '\nstart budget met');
 if (failed) process.exitCode = 1;
