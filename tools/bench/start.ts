@@ -192,13 +192,19 @@ try {
         `rows ${s(r.appSecond)} (+${s(r.appSecond - r.bareSecond)})`,
     );
   for (let n = 1; n <= rounds; n++) {
-    const r = await round(browser, served.url);
-    all.push(r);
-    line(`round ${n}`, r);
+    const measure = async () => {
+      const r = await round(browser, served.url);
+      all.push(r);
+      line(`round ${n}`, r);
+    };
+    // The two builds take turns at going first, so that neither gains from the order.
+    const earlierFirst = n % 2 === 0;
+    if (!earlierFirst || baseline === null) await measure();
     if (baseline !== null) {
       const e = await round(browser, baseline.url);
       earlier.push(e);
       line(`round ${n}, earlier build`, e);
+      if (earlierFirst) await measure();
     }
   }
   if (baseline !== null) {
