@@ -156,23 +156,29 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 const root = join(import.meta.dirname, '..', '..');
-const dist = mkdtempSync(join(tmpdir(), 'quillory-bench-start-'));
-const own = option('app-dir');
-if (own) cpSync(own, dist, { recursive: true });
-else {
+let dist = option('app-dir');
+if (dist === undefined) {
+  dist = mkdtempSync(join(tmpdir(), 'quillory-bench-start-build-'));
   execSync(`npx vite build --mode production --outDir ${dist} --emptyOutDir`, {
     cwd: join(root, 'app'),
     stdio: 'ignore',
   });
 }
-writeFileSync(
-  join(dist, BARE_PAGE),
-  '<!doctype html><html lang="zh-CN"><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width"><title>bare</title><p>Quillory</p></html>',
-);
-const served = await serveApp(dist);
+/** A copy of a build with the bare page beside it, so that the build given is left as it was. */
+function withBarePage(build: string | undefined): string {
+  const copy = mkdtempSync(join(tmpdir(), 'quillory-bench-start-'));
+  if (build !== undefined) cpSync(build, copy, { recursive: true });
+  writeFileSync(
+    join(copy, BARE_PAGE),
+    '<!doctype html><html lang="zh-CN"><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width"><title>bare</title><p>Quillory</p></html>',
+  );
+  return copy;
+}
+const served = await serveApp(withBarePage(dist));
 const baselineDir = option('baseline');
-const baseline = baselineDir === undefined ? null : await serveApp(baselineDir);
+// Its own bare page too: without one the server would answer with the app's page.
+const baseline = baselineDir === undefined ? null : await serveApp(withBarePage(baselineDir));
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu'],
