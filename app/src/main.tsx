@@ -3,7 +3,7 @@ import { App } from './app';
 import { KitConfig, showToast } from './component/extended/overlay';
 import { runtime } from './const/const';
 import { whenIdle } from './lib/when_idle';
-import { homeScreenOpened } from './module/launch_flow';
+import { homeScreenOpened, prefetchLaunchCode } from './module/launch_flow';
 import { settings } from './const/settings';
 import { loginPageElement } from './module/mine/login_page';
 import { appState } from './provider/app_state';
@@ -42,6 +42,7 @@ async function startUp(): Promise<void> {
   appState.registerLoginPage(loginPageElement);
   KitConfig.exitApp = () => void platform.nativeTools.exitApp();
   await AppConfig.setConfig(makeUConfig(settings.apiBaseUrl));
+  prefetchLaunchCode();
 
   apiClient.initialize(await interceptorsOfThisBuild(), {
     baseUrl: AppConfig.baseApi,

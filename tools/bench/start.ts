@@ -3,19 +3,14 @@
 // the navigation to the first rows of the Font tab painted, against a bare page of the same server
 // timed to its first paint, in the same browser at 4x CPU throttling, 150 ms round trip, 1.6 Mbps
 // down and 750 kbps up. Rounds alternate and every round is printed; the budget compares medians.
-// usage: npm run bench:start [-- --rounds=5 --app-dir=DIR]  (--app-dir: a store build of one's own)
+// usage: npm run bench:start [-- --rounds=5 --app-dir=DIR --baseline=DIR]  (--app-dir: a store build
+// of one's own; --baseline: in every round also the launches of an earlier store build, to weigh a change)
 import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveApp } from './serve_app.ts';
-
-declare global {
-  interface Window {
-    __rowsAt?: number;
-  }
-}
 
 function option(name: string): string | undefined {
   return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -33,17 +28,44 @@ const NETWORK = {
 const BUDGET_MS = { first: 2000, second: 300 };
 const BARE_PAGE = 'bare.html';
 
-// The frame after the first rows of the Font tab are in the page; a string, so that no bundler
-// helper reaches the page.
-const ROWS_RECORDER = `(() => {
-  const seen = () => document.querySelector('.font-tab .list-item') !== null;
+// The page under test reports through console messages, read over the debugging protocol: no
+// Playwright script (selector engine, polling) runs in it to take main-thread time from the launch.
+const ROWS_PAINTED = 'bench:rows';
+const CONSENT_SHOWN = 'bench:consent';
+// The frame after the first rows of the Font tab are in the page, and where the consent button is
+// once it shows; a string, so that no bundler helper reaches the page.
+const RECORDER = `(() => {
+  const rows = () => document.querySelector('.font-tab .list-item') !== null;
+  const consent = () => {
+    const texts = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let t = texts.nextNode(); t; t = texts.nextNode())
+      if (t.textContent.trim() === '同意并继续') return t.parentElement;
+  };
+  let consentTold = false;
   const observer = new MutationObserver(() => {
-    if (!seen()) return;
+    const button = consentTold ? undefined : consent();
+    if (button) {
+      consentTold = true;
+      requestAnimationFrame(() => setTimeout(() => {
+        const box = button.getBoundingClientRect();
+        console.debug('${CONSENT_SHOWN}', box.x + box.width / 2, box.y + box.height / 2);
+      }, 0));
+    }
+    if (!rows()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__rowsAt = performance.now()), 0));
+    requestAnimationFrame(() => setTimeout(() => console.debug('${ROWS_PAINTED}', performance.now()), 0));
   });
   observer.observe(document, { subtree: true, childList: true });
 })()`;
+
+/** The numbers after the first console message starting with `tag`. */
+async function told(page: Page, tag: string): Promise<number[]> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(tag + ' '),
+    timeout: 60_000,
+  });
+  return message.text().slice(tag.length).trim().split(' ').map(Number);
+}
 
 async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -80,11 +102,16 @@ async function barePaint(page: Page, url: string): Promise<number> {
 
 /** Launches the app and gives when its first rows were painted, in ms from the navigation. */
 async function appRows(page: Page, url: string, consent: boolean): Promise<number> {
-  await page.addInitScript(ROWS_RECORDER);
+  await page.addInitScript(RECORDER);
+  const rows = told(page, ROWS_PAINTED);
+  const shown = consent ? told(page, CONSENT_SHOWN) : undefined;
   await page.goto(url);
-  if (consent) await page.getByText('同意并继续', { exact: true }).tap({ timeout: 60_000 });
-  await page.waitForFunction(() => window.__rowsAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__rowsAt!);
+  if (shown) {
+    const [x, y] = await shown;
+    // A touch as the user's finger gives it, through the browser's input, not a page script.
+    await page.touchscreen.tap(x!, y!);
+  }
+  return (await rows)[0]!;
 }
 
 /** Until the service worker is active, the next launch is not a second launch. */
@@ -129,21 +156,29 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 const root = join(import.meta.dirname, '..', '..');
-const dist = mkdtempSync(join(tmpdir(), 'quillory-bench-start-'));
-const own = option('app-dir');
-if (own) cpSync(own, dist, { recursive: true });
-else {
+let dist = option('app-dir');
+if (dist === undefined) {
+  dist = mkdtempSync(join(tmpdir(), 'quillory-bench-start-build-'));
   execSync(`npx vite build --mode production --outDir ${dist} --emptyOutDir`, {
     cwd: join(root, 'app'),
     stdio: 'ignore',
   });
 }
-writeFileSync(
-  join(dist, BARE_PAGE),
-  '<!doctype html><html lang="zh-CN"><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width"><title>bare</title><p>Quillory</p></html>',
-);
-const served = await serveApp(dist);
+/** A copy of a build with the bare page beside it, so that the build given is left as it was. */
+function withBarePage(build: string | undefined): string {
+  const copy = mkdtempSync(join(tmpdir(), 'quillory-bench-start-'));
+  if (build !== undefined) cpSync(build, copy, { recursive: true });
+  writeFileSync(
+    join(copy, BARE_PAGE),
+    '<!doctype html><html lang="zh-CN"><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width"><title>bare</title><p>Quillory</p></html>',
+  );
+  return copy;
+}
+const served = await serveApp(withBarePage(dist));
+const baselineDir = option('baseline');
+// Its own bare page too: without one the server would answer with the app's page.
+const baseline = baselineDir === undefined ? null : await serveApp(withBarePage(baselineDir));
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu'],
@@ -155,13 +190,34 @@ try {
       `${rounds} rounds`,
   );
   const all: Round[] = [];
-  for (let n = 1; n <= rounds; n++) {
-    const r = await round(browser, served.url);
-    all.push(r);
+  const earlier: Round[] = [];
+  const line = (label: string, r: Round) =>
     console.log(
-      `  round ${n}: first launch: bare paint ${s(r.bareFirst)}, rows ${s(r.appFirst)} ` +
+      `  ${label}: first launch: bare paint ${s(r.bareFirst)}, rows ${s(r.appFirst)} ` +
         `(+${s(r.appFirst - r.bareFirst)}); second launch: bare paint ${s(r.bareSecond)}, ` +
         `rows ${s(r.appSecond)} (+${s(r.appSecond - r.bareSecond)})`,
+    );
+  for (let n = 1; n <= rounds; n++) {
+    const measure = async () => {
+      const r = await round(browser, served.url);
+      all.push(r);
+      line(`round ${n}`, r);
+    };
+    // The two builds take turns at going first, so that neither gains from the order.
+    const earlierFirst = n % 2 === 0;
+    if (!earlierFirst || baseline === null) await measure();
+    if (baseline !== null) {
+      const e = await round(browser, baseline.url);
+      earlier.push(e);
+      line(`round ${n}, earlier build`, e);
+      if (earlierFirst) await measure();
+    }
+  }
+  if (baseline !== null) {
+    const gain = (pick: (r: Round) => number) => s(median(earlier.map(pick)) - median(all.map(pick)));
+    console.log(
+      `earlier build's median minus this one's: first launch rows ${gain((r) => r.appFirst)}, ` +
+        `second launch rows ${gain((r) => r.appSecond)}`,
     );
   }
   for (const launch of ['first', 'second'] as const) {
@@ -178,6 +234,7 @@ try {
 } finally {
   await browser.close();
   served.stop();
+  baseline?.stop();
 }
 console.log(failed ? '\nstart budget missed' : '\nstart budget met');
 if (failed) process.exitCode = 1;

@@ -5,6 +5,7 @@ import { appState } from '../provider/app_state';
 import { textState } from '../provider/text_state';
 import { fetchWeChatToken } from '../services/api';
 import { Observable } from '../lib/observable';
+import { whenIdle } from '../lib/when_idle';
 import { debugLog } from '../services/debug_log';
 import { networkMonitor, type NetworkListener } from '../services/network_monitor';
 import { platform } from '../services/platform';
@@ -28,6 +29,30 @@ const networkUnavailableToast: NetworkListener = (available) => {
 // asked only on a first launch, without its own.
 const weChatSignIn = () => import('./mine/wechat_sign_in');
 const userPrivacy = () => import('../component/user_privacy');
+
+/**
+ * Starts loading the code the launch steps will ask for, for start-up to call as soon as the
+ * store is open: it comes in while the first screen is built, not one step after another.
+ */
+export function prefetchLaunchCode(): void {
+  void weChatSignIn().catch(() => {});
+  if (!BasePreferences.isPrivacy) void userPrivacy().catch(() => {});
+}
+
+/**
+ * Reads the style table the first rows need once the page is idle, which is while the default
+ * texts are on their way; once read, nothing is read again.
+ */
+function readStyleTableWhileWaiting(): void {
+  whenIdle(
+    () => {
+      if (textState.allText.size > 0) return;
+      textState.getAllText().catch((error: unknown) => log(`the style table was not read: ${String(error)}`));
+    },
+    1000,
+    0,
+  );
+}
 
 let homeScreenShown!: () => void;
 /** Settles once a launch screen has handed over to the home screen. */
@@ -149,7 +174,9 @@ export class LaunchFlow extends Observable {
     if (!this.shown) return;
     // Not awaited: the categories are usually in by the time the phrase tab is first shown.
     void textState.getSentencesTab();
-    await this.step('the default texts', () => textState.getDefaultText());
+    const defaults = this.step('the default texts', () => textState.getDefaultText());
+    readStyleTableWhileWaiting();
+    await defaults;
     // Gone while the defaults loaded: there is nothing left to replace.
     if (!this.shown) return;
     // The screen stays mounted while the home screen slides in; a network notice then must not

@@ -53,7 +53,10 @@ function useDefaultText(serverValue: (base: BaseTextModel) => string | null, bui
  * the styles this device draws as boxes.
  */
 function useStyleTable(): StyleTable | null {
-  const [table, setTable] = useState<StyleTable | null>(null);
+  // Read during the launch as a rule: the first rows then need no second pass.
+  const [table, setTable] = useState<StyleTable | null>(() =>
+    textState.allText.size > 0 ? textState.allText : null,
+  );
   useEffect(() => {
     let mounted = true;
     if (textState.allText.size > 0) {
