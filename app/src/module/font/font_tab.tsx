@@ -9,9 +9,8 @@ import { checkOwnGlyphsWhenIdle } from './generators/check_glyphs_when_idle';
 import { CurrentText, useWhileShown } from './rows/current_text';
 import { useSharedTextArrival } from '../../provider/shared_text_state';
 import { DecorationTab } from './rows/decoration_tab';
-import { EnglishTab } from './rows/english_tab';
 import { containsChinese } from './generators/generators';
-import { OrnamentTab } from './rows/ornament_tab';
+import { FirstPage } from './rows/first_page';
 import { useSharedTextBox } from './use_shared_text_box';
 import './font_tab.css';
 
@@ -107,12 +106,7 @@ function Panel({ controller, current, isSelect }: PanelProps) {
   // The panel itself is rebuilt only when the first page changes kind, not on every keystroke.
   const chinese = useWhileShown(current, firstShown, containsChinese);
   const collectKey = useCollectTabKey(useSyncExternalStore(controller.subscribe, controller.getIndex) === 2);
-  // A new kind of list on the first page starts afresh: the key tells the two apart.
-  const first = chinese ? (
-    <OrnamentTab key="ornament" current={current} shown={firstShown} isSelect={isSelect} />
-  ) : (
-    <EnglishTab key="english" current={current} shown={firstShown} isSelect={isSelect} />
-  );
+  const first = <FirstPage chinese={chinese} current={current} shown={firstShown} isSelect={isSelect} />;
   const pages = [
     first,
     <DecorationTab key="decoration" current={current} shown={decorationShown} isSelect={isSelect} />,
