@@ -1,15 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { whenIdle } from '../../../lib/when_idle';
 import { containsChinese } from '../generators/generators';
-import { CurrentText } from './current_text';
+import { CurrentText, useWhileShown } from './current_text';
 import { EnglishTab } from './english_tab';
 import { OrnamentTab } from './ornament_tab';
 import type { GeneratorTabProps } from './result_list';
-
-export interface FirstPageProps extends GeneratorTabProps {
-  /** Whether the text holds a Chinese character: the page shows ornaments, else styled alphabets. */
-  chinese: boolean;
-}
 
 /**
  * The Font tab's first page: the styled alphabets, or the ornaments for a Chinese text. The list
@@ -20,7 +15,9 @@ export interface FirstPageProps extends GeneratorTabProps {
  * list it hides. A list switched away from stays as it was until the next idle moment, when a
  * fresh one replaces it, so that each switch shows the list afresh at its top.
  */
-export function FirstPage({ chinese, current, shown, isSelect }: FirstPageProps) {
+export function FirstPage({ current, shown, isSelect }: GeneratorTabProps) {
+  // Only the page is rebuilt when the text changes kind, not the panel around it.
+  const chinese = useWhileShown(current, shown, containsChinese);
   // The latest text of each kind, followed while the page is on screen.
   const [texts] = useState(() => ({ latin: new CurrentText(), chinese: new CurrentText() }));
   const textOf = (kind: boolean) => (kind ? texts.chinese : texts.latin);
