@@ -43,12 +43,13 @@ export class FontTabScreen {
     return this.page.locator('.font-tab .page-view__page[aria-hidden="false"]');
   }
 
+  // The first page's list of the other kind, standing by hidden, is not in view.
   get rows(): Locator {
-    return this.shownPage.locator('.list-item');
+    return this.shownPage.locator('.list-item:not(.font-tab__list--spare *)');
   }
 
   get scroller(): Locator {
-    return this.shownPage.locator('.base-list__scroller');
+    return this.shownPage.locator('.base-list__scroller:not(.font-tab__list--spare *)');
   }
 
   /** The list in view once it has drawn the rows for its scroll offset, else null; needs a running clock. */

@@ -42,10 +42,17 @@ function type(value: string): void {
   fireEvent.input(box(), { target: { value } });
 }
 
-/** The row texts of the Font tab page at `index` (0 "字体", 1 "装饰"). */
-function rowsOf(index: number): string[] {
+/** The rows of the Font tab page at `index` (0 "字体", 1 "装饰"), the spare list left out. */
+function rowElements(index: number, spare = false): Element[] {
   const page = document.querySelectorAll('.page-view__page')[index]!;
-  return Array.from(page.querySelectorAll('.list-item'), (row) => row.textContent ?? '');
+  return Array.from(page.querySelectorAll('.list-item')).filter(
+    (row) => (row.closest('.font-tab__list--spare') !== null) === spare,
+  );
+}
+
+/** The row texts of the Font tab page at `index`, or of its spare list. */
+function rowsOf(index: number, spare = false): string[] {
+  return rowElements(index, spare).map((row) => row.textContent ?? '');
 }
 
 async function settle(): Promise<void> {
@@ -110,11 +117,7 @@ describe('FontTab pages', () => {
   });
 
   it('names each row for a screen reader by its place and the plain text it was made from', async () => {
-    const names = (index: number) =>
-      Array.from(
-        document.querySelectorAll('.page-view__page')[index]!.querySelectorAll('.list-item'),
-        (row) => row.getAttribute('aria-label'),
-      );
+    const names = (index: number) => rowElements(index).map((row) => row.getAttribute('aria-label'));
     await renderFontTab();
     expect(names(0)).toEqual(['样式 1：happy new year', '样式 2：happy new year']);
     type('ab');
@@ -194,6 +197,32 @@ describe('FontTab Chinese switch', () => {
     type('ab');
     await settle();
     expect(rowsOf(0)).toEqual(['ᴀʙ', 'ⓐⓑ']);
+  });
+});
+
+describe('FontTab spare list', () => {
+  const spareList = () => document.querySelector('.font-tab__list--spare');
+
+  it('stands by hidden once idle, takes only texts of its kind, and is replaced by a fresh one after a switch', async () => {
+    await renderFontTab();
+    await waitFor(() => expect(rowsOf(0, true)).toEqual(['【新】【年】【快】【乐】']));
+    expect(spareList()!.hasAttribute('inert')).toBe(true);
+    expect(spareList()!.getAttribute('aria-hidden')).toBe('true');
+    type('ab');
+    await settle();
+    expect(rowsOf(0, true)).toEqual(['【新】【年】【快】【乐】']);
+    type('ab你');
+    await settle();
+    expect(rowsOf(0)[0]).toBe('【a】【b】【你】');
+    // The styled alphabets switched away from keep their last text, then a fresh list replaces them.
+    const retired = spareList();
+    expect(rowsOf(0, true)).toEqual(['ᴀʙ', 'ⓐⓑ']);
+    await waitFor(() => expect(spareList()).not.toBe(retired));
+    expect(rowsOf(0, true)).toEqual(['ᴀʙ', 'ⓐⓑ']);
+    type('abc');
+    await settle();
+    expect(rowsOf(0)).toEqual(['ᴀʙc', 'ⓐⓑc']);
+    expect(rowsOf(0, true)[0]).toBe('【a】【b】【你】');
   });
 });
 

@@ -6,12 +6,10 @@ import { TextLarge } from '../../component/text';
 import { BaseTextField } from '../../component/text_field';
 import { colors } from '../../const/theme';
 import { checkOwnGlyphsWhenIdle } from './generators/check_glyphs_when_idle';
-import { CurrentText, useWhileShown } from './rows/current_text';
+import { CurrentText } from './rows/current_text';
 import { useSharedTextArrival } from '../../provider/shared_text_state';
 import { DecorationTab } from './rows/decoration_tab';
-import { EnglishTab } from './rows/english_tab';
-import { containsChinese } from './generators/generators';
-import { OrnamentTab } from './rows/ornament_tab';
+import { FirstPage } from './rows/first_page';
 import { useSharedTextBox } from './use_shared_text_box';
 import './font_tab.css';
 
@@ -104,15 +102,8 @@ function Panel({ controller, current, isSelect }: PanelProps) {
   const shown = useSyncExternalStore(controller.subscribe, () => shownPages(controller));
   const firstShown = (shown & 1) !== 0;
   const decorationShown = (shown & 2) !== 0;
-  // The panel itself is rebuilt only when the first page changes kind, not on every keystroke.
-  const chinese = useWhileShown(current, firstShown, containsChinese);
   const collectKey = useCollectTabKey(useSyncExternalStore(controller.subscribe, controller.getIndex) === 2);
-  // A new kind of list on the first page starts afresh: the key tells the two apart.
-  const first = chinese ? (
-    <OrnamentTab key="ornament" current={current} shown={firstShown} isSelect={isSelect} />
-  ) : (
-    <EnglishTab key="english" current={current} shown={firstShown} isSelect={isSelect} />
-  );
+  const first = <FirstPage current={current} shown={firstShown} isSelect={isSelect} />;
   const pages = [
     first,
     <DecorationTab key="decoration" current={current} shown={decorationShown} isSelect={isSelect} />,
