@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { KitConfig, showToast } from './component/extended/overlay';
 import { runtime } from './const/const';
+import { errorText } from './lib/error_text';
 import { whenIdle } from './lib/when_idle';
 import { homeScreenOpened, prefetchLaunchCode } from './module/launch_flow';
 import { settings } from './const/settings';
@@ -9,8 +10,8 @@ import { loginPageElement } from './module/mine/login_page';
 import { appState } from './provider/app_state';
 import { sharedTextState } from './provider/shared_text_state';
 import { apiClient, InterceptorError, type ApiInterceptor } from './services/api_client';
+import { debugLog } from './services/debug_log';
 import { loadPlatform, platform } from './services/platform';
-import { keepAppForNextLaunch } from './services/service_worker';
 import { BasePreferences } from './services/store/base_preferences';
 import { AppConfig, makeUConfig } from './startup/app_config';
 import { connectServicesToKit } from './startup/connect_ui';
@@ -61,8 +62,19 @@ async function startUp(): Promise<void> {
   void appState.getAppInfo();
 
   createRoot(document.getElementById('root')!).render(<App />);
-  // Once the home screen is up: the worker's downloads must not hold up the first screen's.
-  void homeScreenOpened.then(() => whenIdle(keepAppForNextLaunch, 5000, 1000));
+  // Once the home screen is up: the worker's downloads, and its registration code, must not hold
+  // up the first screen's.
+  void homeScreenOpened.then(() =>
+    whenIdle(
+      () =>
+        void import('./services/service_worker').then(
+          (worker) => worker.keepAppForNextLaunch(),
+          (error: unknown) => debugLog('ServiceWorker', `not loaded: ${errorText(error)}`),
+        ),
+      5000,
+      1000,
+    ),
+  );
 }
 
 void startUp();
