@@ -212,6 +212,9 @@ describe('FontTab spare list', () => {
     await settle();
     expect(rowsOf(0, true)).toEqual(['【新】【年】【快】【乐】']);
     type('ab你');
+    // Shown by the keystroke itself, before the page is rebuilt to match.
+    expect(rowsOf(0)[0]).toBe('【a】【b】【你】');
+    expect(document.querySelectorAll('.font-tab__list--spare[inert][aria-hidden="true"]')).toHaveLength(1);
     await settle();
     expect(rowsOf(0)[0]).toBe('【a】【b】【你】');
     // The styled alphabets switched away from keep their last text, then a fresh list replaces them.
