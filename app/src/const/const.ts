@@ -12,3 +12,6 @@ export const runtime = {
   /** Whether the HTTP inspector's copy callback is installed (test mode only). */
   inspectorEnabled: false,
 };
+
+/** The subject of everything the app hands to the share sheet. */
+export const SHARE_SUBJECT = '快分享给好友吧';

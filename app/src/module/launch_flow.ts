@@ -47,7 +47,9 @@ function readStyleTableWhileWaiting(): void {
   whenIdle(
     () => {
       if (textState.allText.size > 0) return;
-      textState.getAllText().catch((error: unknown) => log(`the style table was not read: ${String(error)}`));
+      textState
+        .getAllText()
+        .catch((error: unknown) => log(`the style table was not read: ${errorText(error)}`));
     },
     1000,
     0,
@@ -81,8 +83,6 @@ export class LaunchFlow extends Observable {
   /** Call when the screen is shown; gives the call for when it goes. Asks for consent the first time. */
   attach(): () => void {
     this.shown = true;
-    // Its code comes in while consent and the network are seen to, not after them.
-    void weChatSignIn().catch(() => {});
     if (this.authorized) networkMonitor.addListener(this.connectivityListen);
     if (!this.asked) {
       this.asked = true;

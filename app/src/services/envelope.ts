@@ -37,6 +37,15 @@ function firstPresent(envelope: JsonObject, keys: readonly string[]): unknown {
   return undefined;
 }
 
+/** The envelope's data member, as its key and value: the first of DATA_KEYS present with a value. */
+function dataMember(envelope: JsonObject): [key: string, value: unknown] | undefined {
+  for (const key of DATA_KEYS) {
+    const value = firstPresent(envelope, [key]);
+    if (value !== undefined) return [key, value];
+  }
+  return undefined;
+}
+
 function statusText(status: number | null): string {
   return status === null ? 'null' : String(status);
 }
@@ -62,8 +71,8 @@ export function dataKeyOrder(model: BaseModel): readonly string[] | undefined {
   const record = model.response;
   if (record?.text === undefined || !isJsonObject(model.data)) return undefined;
   const envelope = envelopeOf(record.body);
-  const key = envelope && DATA_KEYS.find((name) => envelope[name] !== null && envelope[name] !== undefined);
-  return key === undefined ? undefined : memberKeyOrder(record.text, key);
+  const member = envelope && dataMember(envelope);
+  return member === undefined ? undefined : memberKeyOrder(record.text, member[0]);
 }
 
 export function readEnvelope(envelope: JsonObject, record: ResponseRecord): BaseModel {
@@ -74,7 +83,7 @@ export function readEnvelope(envelope: JsonObject, record: ResponseRecord): Base
     response: record,
     code: code === undefined ? statusText(record.status) : textOf(code),
     msg: msg === undefined ? SERVER_ERROR_MSG : textOf(msg),
-    data: firstPresent(envelope, DATA_KEYS) ?? null,
+    data: dataMember(envelope)?.[1] ?? null,
   });
 }
 

@@ -8,7 +8,7 @@ interface ShedLog {
 /** One log line per interval at most, however many connections are refused. */
 export const SHED_LOG_INTERVAL_MS = 10_000;
 /** A connection this young may not have sent anything yet; it is never shed for a newcomer. */
-export const SHED_GRACE_MS = 1000;
+const SHED_GRACE_MS = 1000;
 /** Connections picked at once to be shed, so that a stream of newcomers scans the rest rarely. */
 const SHED_BATCH = 64;
 /**

@@ -35,8 +35,12 @@ export function isApiPath(url: string): boolean {
   return /^\/+api(\/|\?|$)/.test(url);
 }
 
+function sendEnvelope(reply: FastifyReply, envelope: ReturnType<typeof failure>) {
+  return reply.code(200).header('cache-control', 'no-store').send(envelope);
+}
+
 export function sendEnvelopeError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  return reply.code(200).header('cache-control', 'no-store').send(envelopeForError(error, request));
+  return sendEnvelope(reply, envelopeForError(error, request));
 }
 
 /** Outside the API (token endpoint, simulator, files): WeChat's error form, no internals. */
@@ -71,7 +75,7 @@ export function installApiErrorHandler(app: FastifyInstance, refusalOf: RefusalO
     if (!refusal) return sendEnvelopeError(error, request, reply);
     if (refusal.code >= 500)
       request.log.warn({ reason: error.message }, 'request refused: ' + refusal.message);
-    return reply.code(200).header('cache-control', 'no-store').send(failure(refusal.code, refusal.message));
+    return sendEnvelope(reply, failure(refusal.code, refusal.message));
   });
 }
 

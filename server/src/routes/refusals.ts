@@ -2,7 +2,7 @@ import { AccountGoneError } from '../db/account_lock.ts';
 import { isDatabaseUnavailable } from '../db/failures.ts';
 import { ApiError } from '../http/envelope.ts';
 
-export const UNAVAILABLE_MESSAGE = '服务暂时不可用，请稍后重试';
+const UNAVAILABLE_MESSAGE = '服务暂时不可用，请稍后重试';
 
 /**
  * What the layers below the routes fail with, as the app is told it: a write that came after its

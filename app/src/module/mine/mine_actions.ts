@@ -1,3 +1,4 @@
+import { SHARE_SUBJECT } from '../../const/const';
 import { ConfirmActionDialog } from '../../component/dialog';
 import { settings } from '../../const/settings';
 import { appState } from '../../provider/app_state';
@@ -6,8 +7,6 @@ import { debugLog } from '../../services/debug_log';
 import { LinkOpener } from '../../services/link_opener';
 import { platform } from '../../services/platform';
 import { pushFeedBackPage } from './feedback_page';
-
-export const SHARE_SUBJECT = '快分享给好友吧';
 
 /** What "分享给朋友" shares: a line of invitation and, on the next line, the download page. */
 export function shareText(downloadUrl: string = settings.downloadUrl): string {

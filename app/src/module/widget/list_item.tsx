@@ -1,3 +1,4 @@
+import { SHARE_SUBJECT } from '../../const/const';
 import { memo, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { showActionSheet } from '../../component/dialog';
 import { pop, showToast } from '../../component/extended/overlay';
@@ -43,7 +44,6 @@ export interface ListItemProps {
   onDelete?: () => void;
 }
 
-export const SHARE_SUBJECT = '快分享给好友吧';
 const MAX_LINES = 100;
 // The platform's own sans-serif face rather than the theme's CJK stack, as the styled forms need
 // it; first the faces that hold the styled letters (mathematical alphanumerics), so the engine

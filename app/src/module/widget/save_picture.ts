@@ -2,7 +2,7 @@ import { drawPicture } from '../../component/picture';
 import { showToast } from '../../component/extended/overlay';
 import { debugLog } from '../../services/debug_log';
 import { platform } from '../../services/platform';
-import { SHARE_SUBJECT } from './list_item';
+import { SHARE_SUBJECT } from '../../const/const';
 import { errorText } from '../../lib/error_text';
 
 /**

@@ -8,7 +8,7 @@ import { isShareCancel } from './share_cancel';
 import { errorText } from '../../lib/error_text';
 
 /** The cache folder that holds the picture last shared, which the share sheet's target reads. */
-export const PICTURE_FOLDER = 'pictures';
+const PICTURE_FOLDER = 'pictures';
 
 function log(text: string): void {
   debugLog('pictures', text);

@@ -2,7 +2,7 @@
 import { debugLog } from '../debug_log';
 import type { ByteFolder, ByteLock } from './byte_file';
 import { MemoryFolder } from './byte_file_memory';
-import { compactFrames, needsCompaction } from './box_compaction';
+import { compactFrames, concat, needsCompaction } from './box_compaction';
 import {
   decodeFrames,
   encodeFrame,
@@ -28,7 +28,7 @@ export interface BoxFileNames {
 }
 
 /** The name of the `n`th damaged copy of a box's data file, counting from 1. */
-export function damagedCopyName(files: BoxFileNames, n: number): string {
+function damagedCopyName(files: BoxFileNames, n: number): string {
   return n === 1 ? files.damaged : `${files.damaged}${n}`;
 }
 
@@ -184,10 +184,14 @@ export class Box {
     this.end = 0;
     if (read.end < bytes.length) {
       const after = framesAfterDamage(bytes, read.end);
-      const repaired = joinBytes([
+      const parts = [
         bytes.subarray(0, read.end),
         ...after.map((frame) => bytes.subarray(frame.offset, frame.offset + frame.length)),
-      ]);
+      ];
+      const repaired = concat(
+        parts,
+        parts.reduce((size, part) => size + part.length, 0),
+      );
       frames = decodeFrames(repaired).frames;
       this.damage = { bytes, repaired, ownTear: read.end === this.tornAt };
       if (after.length > 0) {
@@ -265,14 +269,4 @@ async function snapshotOf(folder: ByteFolder, files: BoxFileNames): Promise<Byte
       return new MemoryFolder({ [files.data]: await folder.read(name) });
   }
   return new MemoryFolder();
-}
-
-function joinBytes(parts: readonly Uint8Array[]): Uint8Array {
-  const joined = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    joined.set(part, at);
-    at += part.length;
-  }
-  return joined;
 }

@@ -55,7 +55,8 @@ export async function compactFrames(
   return offsets;
 }
 
-function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
+/** `chunks` one after another, in a new array of `size` bytes. */
+export function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
   const joined = new Uint8Array(size);
   let at = 0;
   for (const chunk of chunks) {

@@ -1,4 +1,3 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Observable } from '../../../lib/observable';
 
 /**
@@ -16,21 +15,4 @@ export class CurrentText extends Observable {
     this.value = text;
     this.notify();
   }
-}
-
-const unsubscribed = () => () => {};
-
-/**
- * What a page reads from the current text: followed while the page is on screen, else what it
- * read last, so typing lays out only the page in view and the others catch up when they come back.
- */
-export function useWhileShown<T>(current: CurrentText, shown: boolean, read: (text: string) => T): T {
-  const subscribe = useCallback(
-    (listener: () => void) => (shown ? current.subscribe(listener) : unsubscribed()),
-    [current, shown],
-  );
-  const live = useSyncExternalStore(subscribe, () => read(current.get()));
-  const [last, setLast] = useState(live);
-  if (shown && !Object.is(last, live)) setLast(live);
-  return shown ? live : last;
 }

@@ -38,6 +38,7 @@ export function FirstPage({ current, shown, isSelect }: GeneratorTabProps) {
   const showing = useRef(chinese);
   useLayoutEffect(() => {
     if (!shown) return;
+    let cancelRebuild = () => {};
     const follow = (typed: boolean) => {
       const text = current.get();
       const kind = containsChinese(text);
@@ -53,11 +54,16 @@ export function FirstPage({ current, shown, isSelect }: GeneratorTabProps) {
         // rebuilt to match once the browser is idle, so the keystroke renders no component.
         showList(incoming, true);
         showList(outgoing, false);
-        whenIdle(() => setChinese(showing.current), 1000, 300);
+        cancelRebuild();
+        cancelRebuild = whenIdle(() => setChinese(showing.current), 1000, 300);
       }
     };
     follow(false);
-    return current.subscribe(() => follow(true));
+    const unsubscribe = current.subscribe(() => follow(true));
+    return () => {
+      unsubscribe();
+      cancelRebuild();
+    };
   }, [texts, current, shown]);
   // The kind whose list stands by fresh (none before the first idle moment), and how many
   // fresh lists each kind has had.
