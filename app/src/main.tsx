@@ -4,7 +4,7 @@ import { KitConfig, showToast } from './component/extended/overlay';
 import { runtime } from './const/const';
 import { errorText } from './lib/error_text';
 import { whenIdle } from './lib/when_idle';
-import { homeScreenOpened, prefetchLaunchCode } from './module/launch_flow';
+import { homeScreenOpened, prepareLaunch } from './module/launch_flow';
 import { settings } from './const/settings';
 import { loginPageElement } from './module/mine/login_page';
 import { appState } from './provider/app_state';
@@ -37,13 +37,15 @@ async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
 async function startUp(): Promise<void> {
   // Before anything else: in the phone shell nothing of the seam works until its bindings are in.
   await loadPlatform();
+  // Served from the worker's cache, a chunk costs no bandwidth: the HTTP library comes in now, for
+  // the start data's early calls. On a first launch the consent dialog's code goes first.
+  if (navigator.serviceWorker?.controller) apiClient.preloadHttp();
   connectServicesToKit();
   // Taken before the page stack arms the address bar's history; held until the Font tab shows it.
   platform.sharedText.subscribe((text) => sharedTextState.receive(text));
   appState.registerLoginPage(loginPageElement);
   KitConfig.exitApp = () => void platform.nativeTools.exitApp();
   await AppConfig.setConfig(makeUConfig(settings.apiBaseUrl));
-  prefetchLaunchCode();
 
   apiClient.initialize(await interceptorsOfThisBuild(), {
     baseUrl: AppConfig.baseApi,
@@ -59,6 +61,7 @@ async function startUp(): Promise<void> {
 
   const token = BasePreferences.token;
   if (token !== undefined && token !== '') appState.token = token;
+  void prepareLaunch();
   void appState.getAppInfo();
 
   createRoot(document.getElementById('root')!).render(<App />);

@@ -30,14 +30,35 @@ const networkUnavailableToast: NetworkListener = (available) => {
 const weChatSignIn = () => import('./mine/wechat_sign_in');
 const userPrivacy = () => import('../component/user_privacy');
 
+// The categories are asked once a launch: after an early answer that failed, the phrase tab asks
+// again when it is shown.
+let categoriesAskedAhead = false;
+
 /**
- * Starts loading the code the launch steps will ask for, for start-up to call as soon as the
- * store is open: it comes in while the first screen is built, not one step after another.
+ * Starts what the launch steps will wait for, for start-up to call once the API client is ready:
+ * the code they load comes in while the first screen is built, not one step after another, and
+ * when the terms were accepted on an earlier launch and a network is there, the start data are
+ * asked for now, their answers taken by the steps that would ask.
  */
-export function prefetchLaunchCode(): void {
+export async function prepareLaunch(): Promise<void> {
   void weChatSignIn().catch(() => {});
-  if (!BasePreferences.isPrivacy) void userPrivacy().catch(() => {});
+  if (!BasePreferences.isPrivacy) {
+    void userPrivacy().catch(() => {});
+    return;
+  }
+  try {
+    await networkMonitor.checkConnectivity();
+  } catch (error) {
+    log(`the early network check failed: ${errorText(error)}`);
+    return;
+  }
+  if (!networkMonitor.networkAvailability) return;
+  // The default texts first: the home screen waits for them.
+  textState.fetchDefaultTextAhead();
+  void textState.getSentencesTab();
+  categoriesAskedAhead = true;
 }
+
 
 /**
  * Reads the style table the first rows need once the page is idle, which is while the default
@@ -173,7 +194,7 @@ export class LaunchFlow extends Observable {
     await this.step('the profile', () => appState.getUserInfo({ loading: false, tag: 'doNotPushLogin' }));
     if (!this.shown) return;
     // Not awaited: the categories are usually in by the time the phrase tab is first shown.
-    void textState.getSentencesTab();
+    if (!categoriesAskedAhead) void textState.getSentencesTab();
     const defaults = this.step('the default texts', () => textState.getDefaultText());
     readStyleTableWhileWaiting();
     await defaults;

@@ -43,6 +43,8 @@ async function launch({ privacy = false, token, store = memoryStoreHost() }: Lau
     onExtra: (): Record<string, string> => (appState.token ? { Authorization: appState.token } : {}),
   });
   if (BasePreferences.token) appState.token = BasePreferences.token;
+  const { prepareLaunch } = await import('./launch_flow');
+  void prepareLaunch();
   const { LaunchPage } = await import('./launch_page');
   render(<overlay.KitRoot home={<LaunchPage />} />);
   // The consent dialog's code loads on demand: a first launch is under way once it is up, and
@@ -193,6 +195,24 @@ describe('a later launch', () => {
     expect(screen.queryByText('个人隐私保护指引')).toBeNull();
   });
 
+  it('asks for the start data at start-up, and the launch steps take those answers', async () => {
+    const profile = heldAnswer(envelope({ code: 200, msg: 'success', data: { nickName: '小明' } }));
+    api.routes.set('/api/userInfo', profile.handler);
+    const defaults = heldAnswer(
+      envelope({ code: 200, msg: 'success', data: { baseWriting: 'early', baseChinese: '早' } }),
+    );
+    api.routes.set('/api/homepageBasicText', defaults.handler);
+    const { textState } = await launch({ privacy: true, token: 't-1' });
+    // Both are out while the profile, the step before them, is still unanswered.
+    await defaults.arrived;
+    await waitFor(() => expect(sorted(paths())).toEqual(sorted([...startLoads, '/api/userInfo'])));
+    profile.release();
+    defaults.release();
+    expect(await screen.findByText('首页')).toBeTruthy();
+    expect(textState.baseText?.baseWriting).toBe('early');
+    expect(sorted(paths())).toEqual(sorted([...startLoads, '/api/userInfo']));
+  });
+
   it('without a network says so, waits, and goes on by itself when the network comes', async () => {
     host.kinds = ['none'];
     const { stack } = await launch({ privacy: true });
@@ -218,8 +238,7 @@ describe('a later launch', () => {
     expect(await screen.findByText('首页')).toBeTruthy();
     // Gone from the stack, the launch screen has let go of the network watch: nothing can follow.
     await waitFor(() => expect(stack().layout()).toHaveLength(1));
-    expect(paths()[0]).toBe('/api/userInfo');
-    expect(sorted(paths().slice(1))).toEqual(startLoads);
+    expect(sorted(paths())).toEqual(sorted([...startLoads, '/api/userInfo']));
     expect(screen.getAllByText('首页')).toHaveLength(1);
     expect(stack().routes).toHaveLength(1);
   });
@@ -229,7 +248,7 @@ describe('a later launch', () => {
     expect(await screen.findByText('首页')).toBeTruthy();
     expect(appState.isSignedIn).toBe(true);
     expect(appState.user?.nickName).toBe('小明');
-    expect(api.seen[0]!.headers.authorization).toBe('t-1');
+    expect(api.seen.find((s) => s.path === '/api/userInfo')!.headers.authorization).toBe('t-1');
     expect(document.querySelector('.kit-loading')).toBeNull();
   });
 

@@ -147,6 +147,21 @@ describe('TextState.getDefaultText', () => {
     });
   });
 
+  it('takes the fetch started ahead once, then fetches again', async () => {
+    const api = fakeApi({
+      homepageBasicText: serverAnswer('200', { baseWriting: 'a', baseChinese: '字', baseDecoration: 'c' }),
+    });
+    const state = new TextState();
+    state.fetchDefaultTextAhead();
+    state.fetchDefaultTextAhead();
+    expect(api.calls).toHaveLength(1);
+    await state.getDefaultText();
+    expect(state.baseText?.baseChinese).toBe('字');
+    expect(api.calls).toHaveLength(1);
+    await state.getDefaultText();
+    expect(api.calls).toHaveLength(2);
+  });
+
   it.each([
     ['an answer without data', serverAnswer('200', null), false],
     ['a server failure', serverAnswer('500', null, '服务器繁忙'), false],

@@ -21,6 +21,7 @@ export class TextState extends Observable {
 
   private loading: Promise<Map<string, string[]>> | null = null;
   private classLoading: Promise<ClassModel[]> | null = null;
+  private defaultLoading: Promise<void> | null = null;
   private readonly sectionLoading = new Map<number, Promise<SentencesModel[]>>();
 
   /**
@@ -48,8 +49,20 @@ export class TextState extends Observable {
   /**
    * Fetches the server's default sample texts into `baseText`. On any failure `baseText` keeps its
    * value; a server message has been shown by then, an answer of the wrong shape is only logged.
+   * A fetch started early by `fetchDefaultTextAhead` and not yet taken is this call's fetch.
    */
-  async getDefaultText(): Promise<void> {
+  getDefaultText(): Promise<void> {
+    const ahead = this.defaultLoading;
+    this.defaultLoading = null;
+    return ahead ?? this.fetchDefaultText();
+  }
+
+  /** Starts the next `getDefaultText`'s fetch now, for a caller that knows it will ask soon. */
+  fetchDefaultTextAhead(): void {
+    this.defaultLoading ??= this.fetchDefaultText();
+  }
+
+  private async fetchDefaultText(): Promise<void> {
     const result = await getDefaultTexts();
     if (result.ok) this.baseText = result.data;
     else if (result.readError !== undefined)

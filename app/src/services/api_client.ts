@@ -115,6 +115,18 @@ function resolveUrl(url: string): URL | undefined {
   }
 }
 
+let library: Promise<typeof import('axios')> | undefined;
+
+// One import for the preload and the client: once the chunk is in, the client is built without
+// waiting for another task, so an early call goes out before the first screen's render.
+function httpLibrary(): Promise<typeof import('axios')> {
+  library ??= import('axios').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+}
+
 interface Http {
   axios: AxiosStatic;
   instance: AxiosInstance;
@@ -127,13 +139,21 @@ export class ApiClient {
   private options: ApiClientOptions = { baseUrl: '' };
   private loadingEntry: RemovableEntry | undefined;
 
+  /**
+   * Starts loading the HTTP library's chunk, for start-up to call before the store is open and
+   * `initialize` knows the base URL: the start data's early calls then do not wait for it.
+   */
+  preloadHttp(): void {
+    httpLibrary().catch((error: unknown) => log(`the HTTP client did not preload: ${errorText(error)}`));
+  }
+
   /** Creates the HTTP client; `interceptors` watch every request, in list order. */
   initialize(interceptors: readonly ApiInterceptor[], options: ApiClientOptions): void {
     this.options = options;
     // The HTTP library is a chunk of its own, loaded from here on: the first screen draws
     // without it, and the first call (after the consent and the network check) finds it in.
     this.connect = async () => {
-      const { default: axios } = await import('axios');
+      const { default: axios } = await httpLibrary();
       const instance = axios.create({
         baseURL: options.baseUrl,
         timeout: options.timeoutMs ?? TIMEOUT_MS,

@@ -171,6 +171,18 @@ describe('subscription', () => {
     ]);
   });
 
+  it('tells the listeners at once even when an earlier check saw the same state', async () => {
+    const monitor = new NetworkMonitor();
+    host.kinds = ['wifi'];
+    await monitor.checkConnectivity();
+    const { listener, calls } = recorder();
+    monitor.addListener(listener);
+
+    await monitor.subscription();
+
+    expect(calls).toEqual([[true, ['wifi']]]);
+  });
+
   it('subscribes once, also when asked twice at the same time', async () => {
     const monitor = new NetworkMonitor();
     await Promise.all([monitor.subscription(), monitor.subscription()]);
@@ -196,6 +208,7 @@ describe('subscription', () => {
     const { listener, calls } = recorder();
     monitor.addListener(listener);
     await monitor.subscription();
+    calls.length = 0;
 
     monitor.dispose();
     expect(host.stopWatching).toHaveBeenCalledTimes(1);

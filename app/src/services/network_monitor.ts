@@ -29,10 +29,13 @@ export class NetworkMonitor {
     return this.lastKinds.some((kind) => kind !== 'none');
   }
 
-  /** Refreshes the known state from the host; a host error reaches the caller. */
-  async checkConnectivity(): Promise<void> {
+  /**
+   * Refreshes the known state from the host and tells the listeners when it changed, or in any
+   * case when `always`; a host error reaches the caller.
+   */
+  async checkConnectivity(always = false): Promise<void> {
     const kinds = await platform.network.status();
-    if (sameState(kinds, this.lastKinds)) return;
+    if (!always && sameState(kinds, this.lastKinds)) return;
     this.lastKinds = kinds;
     debugLog('NetworkMonitor', `Connectivity result ${JSON.stringify(kinds)}`);
     await this.notify();
@@ -74,7 +77,9 @@ export class NetworkMonitor {
     const disposals = this.disposals;
     debugLog('NetworkMonitor', 'Connectivity 初始化');
     try {
-      await this.checkConnectivity();
+      // The listeners hear the first check even when an earlier call (an API call's own check)
+      // already saw the same state: they are waiting for it.
+      await this.checkConnectivity(true);
     } catch (error) {
       // Watching still starts: the next change event brings the state.
       debugLog('NetworkMonitor', `checkConnectivity failed: ${errorText(error)}`);

@@ -72,8 +72,8 @@ class AppConfigHolder {
       runtime.currentChannel = channelName;
       runtime.testMode = false;
     }
-    if (!(await platform.orientation.lockPortrait())) debugLog('AppConfig', 'portrait lock not available');
-    await BasePreferences.init();
+    const [locked] = await Promise.all([platform.orientation.lockPortrait(), BasePreferences.init()]);
+    if (!locked) debugLog('AppConfig', 'portrait lock not available');
 
     const isRelease = BasePreferences.isRelease;
     if (!runtime.testMode || isRelease) {

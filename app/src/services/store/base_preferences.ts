@@ -25,10 +25,10 @@ export class BasePreferencesBox extends PreferenceBox {
     super([PreferenceKeys.token]);
   }
 
-  /** Opens the settings box, then the API cache; start-up waits for it before reading a setting. */
+  /** Opens the settings box and the API cache; start-up waits for it before reading a setting. */
   async init(host: StoreHost = storeHost): Promise<void> {
-    await this.initialize('preferences', await host.supportFolder(), host.secureStorage);
-    await this.apiCache.init(host);
+    const folder = await host.supportFolder();
+    await Promise.all([this.initialize('preferences', folder, host.secureStorage), this.apiCache.init(host)]);
   }
 
   /** The stored sign-in token, if any. */
