@@ -1,10 +1,28 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** What the service worker keeps: the app shell, every built file and the shipped assets. */
 const PRECACHED = ['**/*.{html,js,css,json,txt,png,webmanifest}'];
+/**
+ * Marks the entry chunk for eager compilation (the engine's file-wide compile hint, a comment that
+ * must open the file): nearly all of it runs before the first rows, and compiled up front it is
+ * not compiled again, function by function, on the main thread while the first screen is built.
+ * Ordered last, so that it comes before the preload table the build puts at the top.
+ */
+const compileEntryEagerly: Plugin = {
+  name: 'compile-entry-eagerly',
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  },
+};
+
 /** Never answered by the service worker: the API, the sign-in simulator and WeChat's callback. */
 const NOT_THE_APP = [/^\/api\//, /^\/dev\//, /^\/sns\//, /\/wechat_callback\.html$/];
 
@@ -37,6 +55,7 @@ export default defineConfig(({ mode }) => {
           skipWaiting: false,
         },
       }),
+      compileEntryEagerly,
       // Brotli and gzip copies beside each file, which the server sends as the browser accepts.
       compression({
         algorithms: ['brotliCompress', 'gzip'],
