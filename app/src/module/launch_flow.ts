@@ -59,7 +59,6 @@ export async function prepareLaunch(): Promise<void> {
   categoriesAskedAhead = true;
 }
 
-
 /**
  * Reads the style table the first rows need once the page is idle, which is while the default
  * texts are on their way; once read, nothing is read again.
