@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { insetsToCss, type Insets } from './insets';
@@ -49,6 +49,23 @@ export interface BaseWaterfallListProps {
 
 const estimateRowHeight = () => 48;
 
+/**
+ * A row's size from its resize entry, or, when the row has just been attached, the size known for
+ * its index: rows new to the view are measured together once the commit is done (below), so that
+ * one layout serves them all instead of one per row between the positions written.
+ */
+function rowSize(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(el, entry, instance);
+  const index = instance.indexFromElement(el);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 const rangeKey = (range: { startIndex: number; endIndex: number } | null) =>
   range === null ? '' : `${range.startIndex}-${range.endIndex}`;
 
@@ -95,6 +112,7 @@ function VirtualColumn({
     count: itemCount,
     getScrollElement: () => scrollerRef.current,
     estimateSize: estimateRowHeight,
+    measureElement: rowSize,
     overscan,
     scrollMargin: headerHeight,
     // Rows are moved by writing their positions, so a resize re-renders nothing.
@@ -118,13 +136,18 @@ function VirtualColumn({
   // over or apart from its neighbours for that frame. Rows new to the view are measured now.
   const measured = useRef(new WeakSet<Element>());
   useLayoutEffect(() => {
+    // All sizes are read before any is written: a write moves the rows below it, and a read after
+    // it would lay the page out again.
+    const fresh: { index: number; size: number; was: number }[] = [];
     for (const item of virtualizer.getVirtualItems()) {
       const el = virtualizer.elementsCache.get(item.key);
       if (el === undefined || measured.current.has(el)) continue;
       measured.current.add(el);
       // Whole pixels, as the library measures; none while the list is not laid out (hidden).
-      const size = (el as HTMLElement).offsetHeight;
-      if (size !== 0 && size !== item.size) virtualizer.resizeItem(item.index, size);
+      fresh.push({ index: item.index, size: (el as HTMLElement).offsetHeight, was: item.size });
+    }
+    for (const { index, size, was } of fresh) {
+      if (size !== 0 && size !== was) virtualizer.resizeItem(index, size);
     }
     if (rangeKey(virtualizer.calculateRange()) !== rendered) rebuild();
     committing.current = false;
