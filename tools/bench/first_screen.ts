@@ -77,6 +77,11 @@ console.log(
 );
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
+// The build marks the entry for eager compilation; the hint works only as the file's first line.
+const entry = join(dist, htmlScripts(html)[0]!);
+const hinted = readFileSync(entry, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+console.log(`entry chunk opens with the compile hint: ${hinted ? 'yes' : 'MISSING'}`);
+
 const wire = [
   join(dist, 'index.html'),
   ...chunks,
