@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { memo } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeLayout, settleLayout, type FakeLayout } from '../../test/fake_layout';
 import { BaseList } from './scroll_list';
+
+// The grid's code is loaded on demand; loaded, it draws at once.
+beforeAll(() => BaseList.waterfall.preload());
 
 let layout: FakeLayout;
 beforeEach(() => {

@@ -2,10 +2,10 @@ import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/reac
 import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { insetsToCss, type Insets } from './insets';
+import { lazyPage } from './lazy_page';
 import type { RefreshController } from './refresh_controllers';
 import { RefreshView } from './refresh_view';
 import { sameNode } from './same_element';
-import { WaterfallGrid } from './waterfall_list';
 import './scroll_list.css';
 
 export {
@@ -48,6 +48,10 @@ export interface BaseWaterfallListProps {
 }
 
 const estimateRowHeight = () => 48;
+
+// The masonry grid serves only screens after the first: its code loads when first drawn or
+// preloaded (`BaseList.waterfall.preload`), not with the first screen's.
+const WaterfallGrid = lazyPage(() => import('./waterfall_list'), 'WaterfallGrid');
 
 /**
  * A row's size from its resize entry, or, when the row has just been attached, the size known for
@@ -246,6 +250,9 @@ function WaterfallList(props: BaseWaterfallListProps) {
 
 /**
  * Every scrolling list of the app: `<BaseList>` is a plain column, optionally with
- * pull-to-refresh; `<BaseList.waterfall>` a masonry grid.
+ * pull-to-refresh; `<BaseList.waterfall>` a masonry grid, whose code `BaseList.waterfall.preload()`
+ * loads ahead of its first use.
  */
-export const BaseList = Object.assign(PlainList, { waterfall: WaterfallList });
+export const BaseList = Object.assign(PlainList, {
+  waterfall: Object.assign(WaterfallList, { preload: () => WaterfallGrid.preload() }),
+});

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { lazyPage, preloadWhenIdle } from '../component/lazy_page';
 import { useRoute, type PageStack, type RouteEntry } from '../component/extended/overlay';
 import { BaseScaffold } from '../component/scaffold';
+import { BaseList } from '../component/scroll_list';
 import { TabPage, TabPageBar, TabPageController } from '../component/tab_page';
 import { colors } from '../const/theme';
 import { useSharedTextArrival } from '../provider/shared_text_state';
@@ -12,7 +13,8 @@ import './main_tab_page.css';
 const SentencesTab = lazyPage(() => import('./sentences/sentences_tab'), 'SentencesTab');
 const DiscoverTab = lazyPage(() => import('./discover/discover_tab'), 'DiscoverTab');
 const MineTab = lazyPage(() => import('./mine/mine_tab'), 'MineTab');
-const laterTabs = [SentencesTab, DiscoverTab, MineTab];
+// Loaded once the home screen is idle: the other tabs, and the masonry grid two of them draw.
+const loadedWhenIdle = [SentencesTab, DiscoverTab, MineTab, BaseList.waterfall];
 
 const tabs = [
   { label: '字体', icon: 'font' },
@@ -65,7 +67,7 @@ function dismissKeyboard(): void {
 /** The home screen: four tabs behind a bottom bar; a back press shows the exit hint, a second one leaves. */
 export function MainTabPage() {
   const [controller] = useState(() => new TabPageController(0));
-  useEffect(() => preloadWhenIdle(laterTabs), []);
+  useEffect(() => preloadWhenIdle(loadedWhenIdle), []);
   const itemBuilder = useCallback(
     (i: number, selected: boolean) => <TabItem index={i} selected={selected} />,
     [],

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeApi, fakeUi, serverAnswer, type FakeApi } from '../../../test/fakes';
 import { installFakeLayout, settleLayout, type FakeLayout } from '../../../test/fake_layout';
 import { call, renderKit } from '../../../test/kit';
 import { push } from '../../component/extended/overlay';
+import { BaseList } from '../../component/scroll_list';
 import { textState } from '../../provider/text_state';
 import { SentencesTab } from './sentences_tab';
 
@@ -29,6 +30,9 @@ function serveContent(classification = serverAnswer('200', categories)): void {
       serverAnswer('200', sections[body?.id as number] ?? [], 'success'),
   });
 }
+
+// The grid's code is loaded on demand; the tab's tests start once it is in.
+beforeAll(() => BaseList.waterfall.preload());
 
 beforeEach(() => {
   layout = installFakeLayout({ width: 390, height: 800 });
