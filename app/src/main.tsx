@@ -37,9 +37,9 @@ async function interceptorsOfThisBuild(): Promise<ApiInterceptor[]> {
 async function startUp(): Promise<void> {
   // Before anything else: in the phone shell nothing of the seam works until its bindings are in.
   await loadPlatform();
-  // Served from the worker's cache, a chunk costs no bandwidth: the HTTP library comes in now, for
-  // the start data's early calls. On a first launch the consent dialog's code goes first.
-  if (navigator.serviceWorker?.controller) apiClient.preloadHttp();
+  // From the app's package or the worker's cache a chunk costs no bandwidth: the HTTP library comes
+  // in now, for the start data's early calls. Over the network the consent dialog's code goes first.
+  if (platform.name !== 'web' || navigator.serviceWorker?.controller) apiClient.preloadHttp();
   connectServicesToKit();
   // Taken before the page stack arms the address bar's history; held until the Font tab shows it.
   platform.sharedText.subscribe((text) => sharedTextState.receive(text));

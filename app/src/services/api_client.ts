@@ -150,8 +150,8 @@ export class ApiClient {
   /** Creates the HTTP client; `interceptors` watch every request, in list order. */
   initialize(interceptors: readonly ApiInterceptor[], options: ApiClientOptions): void {
     this.options = options;
-    // The HTTP library is a chunk of its own, loaded from here on: the first screen draws
-    // without it, and the first call (after the consent and the network check) finds it in.
+    // The HTTP library is a chunk of its own, loaded from here on unless `preloadHttp` already
+    // asked for it: the first screen draws without it.
     this.connect = async () => {
       const { default: axios } = await httpLibrary();
       const instance = axios.create({
