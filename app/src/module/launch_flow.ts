@@ -30,15 +30,11 @@ const networkUnavailableToast: NetworkListener = (available) => {
 const weChatSignIn = () => import('./mine/wechat_sign_in');
 const userPrivacy = () => import('../component/user_privacy');
 
-// The categories are asked once a launch: after an early answer that failed, the phrase tab asks
-// again when it is shown.
-let categoriesAskedAhead = false;
-
 /**
  * Starts what the launch steps will wait for, for start-up to call once the API client is ready:
  * the code they load comes in while the first screen is built, not one step after another, and
- * when the terms were accepted on an earlier launch and a network is there, the start data are
- * asked for now, their answers taken by the steps that would ask.
+ * when the terms were accepted on an earlier launch and a network is there, the default texts the
+ * home screen waits for are asked for now, their answer taken by the step that would ask.
  */
 export async function prepareLaunch(): Promise<void> {
   void weChatSignIn().catch(() => {});
@@ -46,17 +42,15 @@ export async function prepareLaunch(): Promise<void> {
     void userPrivacy().catch(() => {});
     return;
   }
+  // Without a network the early call would fail, and the step would take that failure once the
+  // network came: the steps ask themselves then.
   try {
     await networkMonitor.checkConnectivity();
   } catch (error) {
     log(`the early network check failed: ${errorText(error)}`);
     return;
   }
-  if (!networkMonitor.networkAvailability) return;
-  // The default texts first: the home screen waits for them.
-  textState.fetchDefaultTextAhead();
-  void textState.getSentencesTab();
-  categoriesAskedAhead = true;
+  if (networkMonitor.networkAvailability) textState.fetchDefaultTextAhead();
 }
 
 /**
@@ -193,7 +187,7 @@ export class LaunchFlow extends Observable {
     await this.step('the profile', () => appState.getUserInfo({ loading: false, tag: 'doNotPushLogin' }));
     if (!this.shown) return;
     // Not awaited: the categories are usually in by the time the phrase tab is first shown.
-    if (!categoriesAskedAhead) void textState.getSentencesTab();
+    void textState.getSentencesTab();
     const defaults = this.step('the default texts', () => textState.getDefaultText());
     readStyleTableWhileWaiting();
     await defaults;

@@ -195,7 +195,7 @@ describe('a later launch', () => {
     expect(screen.queryByText('个人隐私保护指引')).toBeNull();
   });
 
-  it('asks for the start data at start-up, and the launch steps take those answers', async () => {
+  it('asks for the default texts at start-up, and the launch steps take that answer', async () => {
     const profile = heldAnswer(envelope({ code: 200, msg: 'success', data: { nickName: '小明' } }));
     api.routes.set('/api/userInfo', profile.handler);
     const defaults = heldAnswer(
@@ -203,9 +203,9 @@ describe('a later launch', () => {
     );
     api.routes.set('/api/homepageBasicText', defaults.handler);
     const { textState } = await launch({ privacy: true, token: 't-1' });
-    // Both are out while the profile, the step before them, is still unanswered.
+    // Out while the profile, the step before it, is still unanswered; the categories wait for it.
     await defaults.arrived;
-    await waitFor(() => expect(sorted(paths())).toEqual(sorted([...startLoads, '/api/userInfo'])));
+    await waitFor(() => expect(sorted(paths())).toEqual(['/api/homepageBasicText', '/api/userInfo']));
     profile.release();
     defaults.release();
     expect(await screen.findByText('首页')).toBeTruthy();
