@@ -159,6 +159,9 @@ export class ApiClient {
         timeout: options.timeoutMs ?? TIMEOUT_MS,
         headers: { ...BASE_HEADERS },
         responseType: 'text',
+        // The server keeps no cookie session, so there is no XSRF cookie to copy into a header;
+        // looking for one would hold every request back by a cookie-store round trip.
+        xsrfCookieName: '',
         transformResponse: [(data: unknown, headers) => decodeJsonBody(axios, data, headers)],
         // Request steps run in the order they were added, which installInterceptors relies on.
         transitional: { legacyInterceptorReqResOrdering: false },
