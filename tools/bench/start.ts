@@ -10,6 +10,7 @@ import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { quantile } from './quantile.ts';
 import { serveApp } from './serve_app.ts';
 
 function option(name: string): string | undefined {
@@ -152,7 +153,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const median = (values: number[]) => quantile(values, 0.5);
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 const root = join(import.meta.dirname, '..', '..');

@@ -15,6 +15,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { quantile } from './quantile.ts';
 import { serveApp } from './serve_app.ts';
 import { keystrokeBreakdown, type TraceEvent } from './trace_breakdown.ts';
 
@@ -63,11 +64,6 @@ const budgets: { throttle: number; figure: 'rows' | 'echo'; at: 'median' | 'p95'
 interface Measured {
   echo: number[];
   rows: number[];
-}
-
-function quantile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
 }
 
 const ms = (value: number) => `${value.toFixed(1)}ms`;
