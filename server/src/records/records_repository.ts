@@ -45,28 +45,28 @@ function dedupeKey(text: string): string {
 }
 
 /**
- * The account's usage of a kind, its row locked until the transaction ends: writes of one account
- * and kind take turns, on any number of instances, so no cap is ever passed.
+ * The account's usage of a kind, its row made first when missing. Read under the account's lock,
+ * which every write holds (writeAsAccount): the writes of one account take turns, on any number of
+ * instances, so no cap is ever passed.
  */
-async function lockUsage(trx: Transaction<Database>, userId: number, kind: RecordKind): Promise<Usage> {
+async function usageOf(trx: Transaction<Database>, userId: number, kind: RecordKind): Promise<Usage> {
   await trx
     .insertInto('account_usage')
     .values({ user_id: userId, kind, records: 0, chars: 0, revision: 0 })
     .onConflict((oc) => oc.columns(['user_id', 'kind']).doNothing())
     .execute();
   return trx
-    .updateTable('account_usage')
-    .set((eb) => ({ records: eb.ref('records') }))
+    .selectFrom('account_usage')
+    .select(['records', 'chars'])
     .where('user_id', '=', userId)
     .where('kind', '=', kind)
-    .returning(['records', 'chars'])
     .executeTakeFirstOrThrow();
 }
 
 /**
  * When a record of the kind is stamped as changed: now, or just after the latest stamp when that is
  * not earlier, so a record touched within the same millisecond as another still lists above it.
- * Called with the usage row locked, so writes of the kind take turns.
+ * Called under the account's lock, so writes of the kind take turns.
  */
 async function changeStamp(trx: Transaction<Database>, userId: number, kind: RecordKind): Promise<number> {
   const latest = await trx
@@ -164,7 +164,7 @@ export async function collect(
 ): Promise<WriteRefusal | 'stored'> {
   const key = dedupeKey(text);
   return writeAsAccount(db, userId, async (trx) => {
-    const usage = await lockUsage(trx, userId, 'collection');
+    const usage = await usageOf(trx, userId, 'collection');
     const now = await changeStamp(trx, userId, 'collection');
     const again = await trx
       .updateTable('records')
@@ -202,7 +202,7 @@ export async function createLayout(
   limits: WriteLimits,
 ): Promise<StoredRecord | WriteRefusal> {
   return writeAsAccount(db, userId, async (trx) => {
-    const usage = await lockUsage(trx, userId, 'layout');
+    const usage = await usageOf(trx, userId, 'layout');
     const now = await changeStamp(trx, userId, 'layout');
     const refusal = await admitNew(trx, userId, 'layout', usage, codePoints(text), limits);
     if (refusal) return refusal;
@@ -234,7 +234,7 @@ export async function updateLayout(
   cap: RecordCap,
 ): Promise<StoredRecord | 'chars' | null> {
   return writeAsAccount(db, userId, async (trx) => {
-    const usage = await lockUsage(trx, userId, 'layout');
+    const usage = await usageOf(trx, userId, 'layout');
     const old = await trx
       .selectFrom('records')
       .select(sql<number>`length(content)`.as('chars'))
