@@ -66,7 +66,7 @@ export function appendToStyleTable(table: Map<string, string[]>, decoded: unknow
 }
 
 /** The "homepageBasicText" answer's `data` as the model keeps it. */
-export type BaseTextJson = OrNull<DataOf<'homepageBasicText'>>;
+type BaseTextJson = OrNull<DataOf<'homepageBasicText'>>;
 
 /** The server's default sample texts ("homepageBasicText"); none where absent or null. */
 export class BaseTextModel {

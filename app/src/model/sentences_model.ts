@@ -9,11 +9,11 @@ type Section = DataOf<'getTheListAccordingToTheCategory'>[number];
 type Phrase = Section['tavWriting'][number];
 
 /** A category as the model keeps it. */
-export type ClassJson = OrNull<Category>;
+type ClassJson = OrNull<Category>;
 /** A phrase as the model keeps it. */
-export type PhraseJson = OrNull<Phrase>;
+type PhraseJson = OrNull<Phrase>;
 /** A section as the model keeps it, its phrases too. */
-export type SectionJson = OrNull<{
+type SectionJson = OrNull<{
   [K in keyof Section]: K extends 'tavWriting' ? PhraseJson[] : Section[K];
 }>;
 

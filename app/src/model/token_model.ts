@@ -11,7 +11,7 @@ import {
 } from '../lib/json_readers';
 
 /** A sign-in answer's `data` as the model keeps it. */
-export type TokenJson = OrNull<DataOf<'wechatLoginOpenId'>>;
+type TokenJson = OrNull<DataOf<'wechatLoginOpenId'>>;
 
 /** The `data` of a successful sign-in answer. */
 export class TokenModel {

@@ -1,6 +1,7 @@
 // Turns whatever the server answered into one BaseModel; never throws.
 import { BaseModel, type ResponseRecord } from './base_model';
 import { debugLog } from './debug_log';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { memberKeyOrder } from '../lib/json_key_order';
 import { errorText } from '../lib/error_text';
 
@@ -10,12 +11,6 @@ export const DATA_KEYS = ['data', 'result'] as const;
 
 export const NO_CONNECTION_MSG = '无法连接服务器';
 const SERVER_ERROR_MSG = '服务器异常';
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of an envelope value: 200 becomes "200", true "true". */
 function textOf(value: unknown): string {

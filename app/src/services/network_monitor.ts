@@ -30,10 +30,14 @@ export class NetworkMonitor {
   }
 
   /**
-   * Refreshes the known state from the host and tells the listeners when it changed, or in any
-   * case when `always`; a host error reaches the caller.
+   * Refreshes the known state from the host and tells the listeners when it changed; a host error
+   * reaches the caller.
    */
-  async checkConnectivity(always = false): Promise<void> {
+  checkConnectivity(): Promise<void> {
+    return this.refresh(false);
+  }
+
+  private async refresh(always: boolean): Promise<void> {
     const kinds = await platform.network.status();
     if (!always && sameState(kinds, this.lastKinds)) return;
     this.lastKinds = kinds;
@@ -79,7 +83,7 @@ export class NetworkMonitor {
     try {
       // The listeners hear the first check even when an earlier call (an API call's own check)
       // already saw the same state: they are waiting for it.
-      await this.checkConnectivity(true);
+      await this.refresh(true);
     } catch (error) {
       // Watching still starts: the next change event brings the state.
       debugLog('NetworkMonitor', `checkConnectivity failed: ${errorText(error)}`);
