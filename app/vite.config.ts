@@ -49,8 +49,6 @@ export default defineConfig(({ mode }) => {
           globIgnores: ['**/*.{br,gz}', 'assets/icons/**'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: NOT_THE_APP,
-          // The Chinese converter's tables are one large chunk.
-          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           cleanupOutdatedCaches: true,
           clientsClaim: false,
           skipWaiting: false,

@@ -30,7 +30,7 @@ const workerPort: ConnectConverter = (answered, failed) => {
   return { ask: (question) => worker.postMessage(question), close: () => worker.terminate() };
 };
 
-// Without workers (a test's document), the page converts, its tables loaded with the first text.
+// In a test's document, which has no workers, the page converts, its tables loaded with the first text.
 const pagePort: ConnectConverter = (answered, failed) => {
   let open = true;
   const converter = Promise.all([import('./traditional_converter'), import('./traditional_table')]).then(
@@ -49,8 +49,9 @@ const pagePort: ConnectConverter = (answered, failed) => {
   };
 };
 
-const defaultConnect: ConnectConverter = (answered, failed) =>
-  (typeof Worker === 'function' ? workerPort : pagePort)(answered, failed);
+// Chosen when the code is built, so that a build leaves the page's converter out and carries the
+// tables only inside the worker's file.
+const defaultConnect: ConnectConverter = import.meta.env.MODE === 'test' ? pagePort : workerPort;
 
 // Texts whose traditional form is kept: those of the last keystrokes, for a deletion to go back to.
 const KEPT = 64;
