@@ -59,12 +59,10 @@ export async function prepareLaunch(): Promise<void> {
  */
 function readStyleTableWhileWaiting(): void {
   whenIdle(
-    () => {
-      if (textState.allText.size > 0) return;
-      textState
-        .getAllText()
-        .catch((error: unknown) => log(`the style table was not read: ${errorText(error)}`));
-    },
+    () =>
+      void textState
+        .styleTable()
+        .catch((error: unknown) => log(`the style table was not read: ${errorText(error)}`)),
     1000,
     0,
   );

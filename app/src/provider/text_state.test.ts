@@ -45,6 +45,15 @@ describe('TextState.getAllText', () => {
     expect(entries(state)).toEqual({ a: ['A1', 'A1'] });
   });
 
+  it('styleTable reads the asset only while the table is empty', async () => {
+    serve([{ type: 'a', emjo: 'A1' }]);
+    const state = new TextState();
+    await state.styleTable();
+    expect(await state.styleTable()).toBe(state.allText);
+    expect(readAsset).toHaveBeenCalledTimes(1);
+    expect(entries(state)).toEqual({ a: ['A1'] });
+  });
+
   it('lets a call made while the asset is being read join that read', async () => {
     serve([{ type: 'a', emjo: 'A1' }]);
     const state = new TextState();

@@ -36,6 +36,11 @@ export class TextState extends Observable {
     return this.loading;
   }
 
+  /** The style table, read from its asset only while nothing is in it: what the rows draw from. */
+  styleTable(): Promise<Map<string, string[]>> {
+    return this.allText.size > 0 ? Promise.resolve(this.allText) : this.getAllText();
+  }
+
   private async loadAllText(): Promise<Map<string, string[]>> {
     const text = await loadTextAsset(STYLE_TABLE_ASSET);
     try {

@@ -12,7 +12,7 @@ const TEMPLATE_ASSETS = [ORNAMENT_ASSET, DECORATION_ASSET];
 
 async function ownTexts(): Promise<string[]> {
   const sources = await Promise.allSettled([
-    textState.allText.size > 0 ? Promise.resolve(textState.allText) : textState.getAllText(),
+    textState.styleTable(),
     ...TEMPLATE_ASSETS.map(loadTextAsset),
     import('./martian_table'),
   ]);

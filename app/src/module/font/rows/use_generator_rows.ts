@@ -59,16 +59,12 @@ function useStyleTable(): StyleTable | null {
   );
   useEffect(() => {
     let mounted = true;
-    if (textState.allText.size > 0) {
-      setTable(textState.allText);
-    } else {
-      textState.getAllText().then(
-        (loaded) => {
-          if (mounted) setTable(loaded);
-        },
-        (error: unknown) => debugLog('Font', `style table not read: ${errorText(error)}`),
-      );
-    }
+    textState.styleTable().then(
+      (loaded) => {
+        if (mounted) setTable(loaded);
+      },
+      (error: unknown) => debugLog('Font', `style table not read: ${errorText(error)}`),
+    );
     return () => {
       mounted = false;
     };
