@@ -12,6 +12,7 @@ import { MARTIAN_TABLE } from '../../app/src/module/font/generators/martian_tabl
 import { traditionalConverter } from '../../app/src/module/font/generators/traditional_converter.ts';
 import { TRADITIONAL_TABLE } from '../../app/src/module/font/generators/traditional_table.ts';
 import { allRows } from '../../app/src/module/font/rows/lazy_rows.ts';
+import { quantile } from './quantile.ts';
 import {
   decorationRows,
   ornamentRows,
@@ -94,8 +95,6 @@ function measure(run: Run): { times: number[]; rows: number } {
 }
 
 const us = (ms: number) => `${(ms * 1000).toFixed(1).padStart(7)} µs`;
-const at = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
 console.log(
   `${table.get('a')?.length ?? 0} styles, ${ornaments.length} ornaments, ${decorations.length} decorations; ` +
@@ -108,9 +107,9 @@ console.log(`${'case'.padEnd(56)} rows     mean       median     p95        p95 
 for (const [name, run] of cases) {
   const { times, rows } = measure(run);
   const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
-  const p95 = at(times, 0.95);
+  const p95 = quantile(times, 0.95);
   const share = ((p95 * PHONE_SLOWDOWN) / FRAME_MS) * 100;
   console.log(
-    `${name.padEnd(56)} ${String(rows).padStart(4)} ${us(mean)} ${us(at(times, 0.5))} ${us(p95)}  ${share.toFixed(1)} %`,
+    `${name.padEnd(56)} ${String(rows).padStart(4)} ${us(mean)} ${us(quantile(times, 0.5))} ${us(p95)}  ${share.toFixed(1)} %`,
   );
 }

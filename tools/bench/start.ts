@@ -5,17 +5,13 @@
 // down and 750 kbps up. Rounds alternate and every round is printed; the budget compares medians.
 // usage: npm run bench:start [-- --rounds=5 --app-dir=DIR --baseline=DIR]  (--app-dir: a store build
 // of one's own; --baseline: in every round also the launches of an earlier store build, to weigh a change)
-import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { buildStoreApp, launchChromium, option, phoneContext } from './harness.ts';
 import { quantile } from './quantile.ts';
 import { serveApp } from './serve_app.ts';
-
-function option(name: string): string | undefined {
-  return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
-}
 
 const rounds = Number(option('rounds') ?? 5);
 const CPU_THROTTLE = 4;
@@ -77,16 +73,6 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-}
-
 /** The bare page's first paint, in ms from its navigation. */
 async function barePaint(page: Page, url: string): Promise<number> {
   await page.goto(url + BARE_PAGE);
@@ -134,8 +120,8 @@ interface Round {
 }
 
 async function round(browser: Browser, url: string): Promise<Round> {
-  const bare = await newContext(browser);
-  const app = await newContext(browser);
+  const bare = await phoneContext(browser);
+  const app = await phoneContext(browser);
   try {
     const bareFirstPage = await throttledPage(bare);
     const bareFirst = await barePaint(bareFirstPage, url);
@@ -156,19 +142,11 @@ async function round(browser: Browser, url: string): Promise<Round> {
 const median = (values: number[]) => quantile(values, 0.5);
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
-const root = join(import.meta.dirname, '..', '..');
-let dist = option('app-dir');
-if (dist === undefined) {
-  dist = mkdtempSync(join(tmpdir(), 'quillory-bench-start-build-'));
-  execSync(`npx vite build --mode production --outDir ${dist} --emptyOutDir`, {
-    cwd: join(root, 'app'),
-    stdio: 'ignore',
-  });
-}
+const dist = option('app-dir') ?? buildStoreApp('start-build');
 /** A copy of a build with the bare page beside it, so that the build given is left as it was. */
-function withBarePage(build: string | undefined): string {
+function withBarePage(build: string): string {
   const copy = mkdtempSync(join(tmpdir(), 'quillory-bench-start-'));
-  if (build !== undefined) cpSync(build, copy, { recursive: true });
+  cpSync(build, copy, { recursive: true });
   writeFileSync(
     join(copy, BARE_PAGE),
     '<!doctype html><html lang="zh-CN"><meta charset="utf-8">' +
@@ -180,10 +158,7 @@ const served = await serveApp(withBarePage(dist));
 const baselineDir = option('baseline');
 // Its own bare page too: without one the server would answer with the app's page.
 const baseline = baselineDir === undefined ? null : await serveApp(withBarePage(baselineDir));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
+const browser = await launchChromium();
 let failed = false;
 try {
   console.log(

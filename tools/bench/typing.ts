@@ -10,11 +10,8 @@
 // usage: npm run bench:typing [-- --rounds=3 --chars=100 --only=Latin --throttle=4 --baseline=DIR]
 // (--only and --throttle narrow a run while trying a change; the budget needs the full run;
 // --baseline adds, in every round, the Font tab of an earlier build in DIR, to weigh a change)
-import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { buildStoreApp, launchChromium, option, phoneContext } from './harness.ts';
 import { quantile } from './quantile.ts';
 import { serveApp } from './serve_app.ts';
 import { keystrokeBreakdown, type TraceEvent } from './trace_breakdown.ts';
@@ -24,10 +21,6 @@ declare global {
     __echo: number[];
     __rows: number[];
   }
-}
-
-function option(name: string): string | undefined {
-  return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 }
 
 const rounds = Number(option('rounds') ?? 3);
@@ -107,13 +100,7 @@ interface Typist {
 }
 
 async function openTypist(browser: Browser, url: string | null): Promise<Typist> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   if (url === null) {
     await page.setContent(
@@ -301,18 +288,10 @@ async function traceRound(name: string, typist: Typist, scenario: Scenario, thro
   console.log(`  most own time: ${b.top.map(([name, t]) => `${name} ${ms(t)}`).join(', ')}`);
 }
 
-const root = join(import.meta.dirname, '..', '..');
-const dist = mkdtempSync(join(tmpdir(), 'quillory-bench-typing-'));
-execSync(`npx vite build --mode production --outDir ${dist} --emptyOutDir`, {
-  cwd: join(root, 'app'),
-  stdio: 'ignore',
-});
+const dist = buildStoreApp('typing');
 const app = await serveApp(dist);
 const baselineApp = baselineDir === undefined ? null : await serveApp(baselineDir);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
+const browser = await launchChromium();
 let failed = false;
 try {
   const font = await openTypist(browser, app.url);
