@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Insets } from '../../../component/insets';
 import { BaseList } from '../../../component/scroll_list';
-import { ListItem, type LiveText } from '../../widget/list_item';
+import { ListItem, plainLabel, type LiveText } from '../../widget/list_item';
 import type { CurrentText } from './current_text';
 import { RowsFeed } from './rows_feed';
 import type { RowsMaker } from './use_generator_rows';
@@ -29,11 +29,6 @@ export interface ResultListProps {
   inputMode: boolean;
 }
 
-/** What a screen reader says for a row: its place and the plain text, not the styled forms. */
-export function rowLabel(index: number, plainText: string): string {
-  return `样式 ${index + 1}：${plainText}`;
-}
-
 interface FeedRowProps {
   feed: RowsFeed;
   index: number;
@@ -46,7 +41,7 @@ function FeedRow({ feed, index, inputMode }: FeedRowProps) {
     () => ({
       read: () => {
         const { rows, text } = feed.get();
-        return { text: index < rows.count ? rows.at(index) : '', label: rowLabel(index, text) };
+        return { text: index < rows.count ? rows.at(index) : '', label: plainLabel('样式', index, text) };
       },
       subscribe: feed.subscribe,
     }),
