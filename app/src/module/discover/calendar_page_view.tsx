@@ -5,7 +5,7 @@ import { Button, TextLarge } from '../../component/text';
 import { calendarDateText, type CalendarStyle } from '../../model/calendar_model';
 import { getCalendarCard } from '../../services/api';
 import { debugLog } from '../../services/debug_log';
-import { copy } from '../widget/list_item';
+import { copy, DEFAULT_FONT } from '../widget/list_item';
 import { pictureFileName, savePicture } from '../widget/save_picture';
 import './calendar_page.css';
 import { errorText } from '../../lib/error_text';
@@ -45,7 +45,9 @@ const StyleStrip = memo(function StyleStrip({ styles, selected, onSelect }: Styl
           aria-pressed={style.id === selected}
           onClick={() => onSelect(style.id)}
         >
-          <span className="calendar-page__preview">{style.preview ?? ''}</span>
+          <span className="calendar-page__preview" style={{ fontFamily: DEFAULT_FONT }}>
+            {style.preview ?? ''}
+          </span>
         </button>
       ))}
     </div>
@@ -135,8 +137,14 @@ export function CalendarPageView({ styles }: CalendarPageProps) {
           <div className="calendar-page__card-area">
             <div ref={card} className="calendar-page__card">
               <div className="calendar-page__stack">
+                {/* The card and the tiles draw in the face of the result rows: the theme's CJK
+                    face has the combining marks of a kaomoji ("•̀") but cannot place them on their
+                    base, so in bold with letter spacing they land on the next character; a Latin
+                    face that carries both keeps them together, and Chinese falls through to the
+                    CJK face as in the rows. */}
                 <TextLarge
                   className="calendar-page__text"
+                  fontFamily={DEFAULT_FONT}
                   text={cardText}
                   textAlign="center"
                   letterSpacing={2}
