@@ -26,6 +26,18 @@ class RowsChanged extends Observable {
   }
 }
 
+/** The rows of `text` in the kinds and the 火星文 table this device draws. */
+function drawableRows(
+  drawable: ReturnType<typeof drawableChinese>,
+  text: string,
+  traditional: string,
+): LazyRows {
+  return chineseRows(
+    { plain: text, traditional, martian: martianText(text, drawable.sources.martian) },
+    drawable.kinds,
+  );
+}
+
 /** Rows handed out for a text whose traditional form is on its way: the earlier text's stand in. */
 interface Handed {
   text: string;
@@ -84,16 +96,11 @@ export function useChineseRowsMaker(): ChineseRowsMaker {
   // In the same commit as the list's first text for these sources, so that no answer comes unheard.
   useLayoutEffect(() => {
     if (drawable === null) return;
-    const make = (text: string, traditional: string) =>
-      chineseRows(
-        { plain: text, traditional, martian: martianText(text, drawable.sources.martian) },
-        drawable.kinds,
-      );
     return drawable.sources.subscribe(() => {
       const handed = state.handed;
       const traditional = handed === null ? undefined : drawable.sources.traditional(handed.text);
       if (handed === null || traditional === undefined) return;
-      const fresh = make(handed.text, traditional);
+      const fresh = drawableRows(drawable, handed.text, traditional);
       handed.fresh = fresh;
       state.last = fresh;
       state.handed = null;
@@ -110,17 +117,13 @@ export function useChineseRowsMaker(): ChineseRowsMaker {
         return NO_ROWS;
       }
       const traditional = drawable.sources.traditional(text);
+      state.handed?.waiting?.();
       if (traditional !== undefined) {
-        state.handed?.waiting?.();
         state.handed = null;
-        state.last = chineseRows(
-          { plain: text, traditional, martian: martianText(text, drawable.sources.martian) },
-          drawable.kinds,
-        );
+        state.last = drawableRows(drawable, text, traditional);
         return state.last;
       }
       // Out of view the rows can wait for a pause in the typing; a row read is in view, and asks now.
-      state.handed?.waiting?.();
       const convert = () => {
         handed.waiting = null;
         drawable.sources.convert(text);
