@@ -15,7 +15,8 @@ import { loadConfig } from '../src/config.ts';
 import * as records from '../src/records/records_repository.ts';
 import { seedContent } from '../src/seed/content/index.ts';
 import { prepareStore } from '../src/startup.ts';
-import { namedAccount, WeChatSimulator } from '../src/wechat/simulator.ts';
+import { WeChatSimulator } from '../src/wechat/simulator.ts';
+import { signIn } from './sign_in.ts';
 import { testConfig } from '../test/test_config.ts';
 
 export interface ReadyMessage {
@@ -50,17 +51,10 @@ export interface StoredMessage {
   contents: string[];
 }
 
-const APP_ID = 'wx0000000000000000';
 const READER_COLLECTIONS = 50;
 
-async function signIn(app: FastifyInstance, simulator: WeChatSimulator, name: string) {
-  const wx = await simulator.exchangeCode(APP_ID, simulator.issueCode(APP_ID, namedAccount(name)));
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/wechatLoginOpenId',
-    payload: { accessToken: wx.access_token, openId: wx.openid },
-  });
-  const token = response.json<{ data: { token: string } }>().data.token;
+async function signedIn(app: FastifyInstance, simulator: WeChatSimulator, name: string) {
+  const token = await signIn(app, simulator, name);
   const profile = await app.inject({
     method: 'POST',
     url: '/api/userInfo',
@@ -111,7 +105,7 @@ fs.writeFileSync(path.join(appDir, staticPath), phraseAnswer.rawPayload);
 fs.writeFileSync(path.join(appDir, `${staticPath}.br`), zlib.brotliCompressSync(phraseAnswer.rawPayload));
 fs.writeFileSync(path.join(appDir, `${staticPath}.gz`), zlib.gzipSync(phraseAnswer.rawPayload, { level: 9 }));
 
-const reader = await signIn(app, simulator, 'bench-reader');
+const reader = await signedIn(app, simulator, 'bench-reader');
 for (let i = 0; i < READER_COLLECTIONS; i++) {
   await app.inject({
     method: 'POST',
@@ -124,7 +118,7 @@ const writes = Number(process.env.BENCH_WRITES ?? 4000);
 const perWriter = defaults.accountLimits.collections.records || writes;
 const writers = await Promise.all(
   Array.from({ length: Math.ceil(writes / perWriter) }, (_, i) =>
-    signIn(app, simulator, `bench-writer-${i}`),
+    signedIn(app, simulator, `bench-writer-${i}`),
   ),
 );
 
@@ -137,7 +131,7 @@ async function fillToCap(userId: number, cap: records.RecordCap, add: (text: str
     await add(tag + filler.slice(0, length - tag.length));
   }
 }
-const heavy = await signIn(app, simulator, 'bench-heavy');
+const heavy = await signedIn(app, simulator, 'bench-heavy');
 const { collections, layouts } = defaults.accountLimits;
 await fillToCap(heavy.userId, collections, (text) =>
   records.collect(store.db, heavy.userId, text, { cap: collections, dailyCreates: 0 }),

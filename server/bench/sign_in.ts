@@ -18,7 +18,12 @@ const ROUNDS = 5;
 const SIGN_INS_PER_ROUND = 100;
 const APP_ID = 'wx0000000000000000';
 
-async function signIn(app: FastifyInstance, simulator: WeChatSimulator, name: string): Promise<string> {
+/** Signs the simulator's account `name` in, as the app does; its session token. */
+export async function signIn(
+  app: FastifyInstance,
+  simulator: WeChatSimulator,
+  name: string,
+): Promise<string> {
   const wx = await simulator.exchangeCode(APP_ID, simulator.issueCode(APP_ID, namedAccount(name)));
   const answer = await app.inject({
     method: 'POST',

@@ -1,10 +1,9 @@
-import { purgeExpiredSessions } from './accounts/sessions.ts';
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { isLoopbackHost } from './http/origin.ts';
-import { prepareStore } from './startup.ts';
+import { prepareStore, purgeStaleRows } from './startup.ts';
 
-const SESSION_PURGE_INTERVAL_MS = 3_600_000;
+const PURGE_INTERVAL_MS = 3_600_000;
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -32,12 +31,13 @@ async function main(): Promise<void> {
     );
   }
 
-  // Sessions of accounts that never sign in again still expire; they go once an hour.
+  // Sessions of accounts that never sign in again still expire, and past days' counts are done
+  // with; both go once an hour, not only at start-up.
   const purge = setInterval(() => {
-    purgeExpiredSessions(store.db).catch((error: Error) =>
-      app.log.warn({ reason: error.message }, 'expired sessions not purged; trying again in an hour'),
+    purgeStaleRows(store.db).catch((error: Error) =>
+      app.log.warn({ reason: error.message }, 'stale rows not purged; trying again in an hour'),
     );
-  }, SESSION_PURGE_INTERVAL_MS);
+  }, PURGE_INTERVAL_MS);
   purge.unref();
 
   let closing = false;

@@ -1,7 +1,9 @@
 import { purgePastQuotas } from './quotas/daily_quotas.ts';
 import { purgeExpiredSessions } from './accounts/sessions.ts';
+import type { Kysely } from 'kysely';
 import { openStore, type Store } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
+import type { Database } from './db/schema.ts';
 import { seed } from './seed/seed.ts';
 
 /**
@@ -13,10 +15,15 @@ export async function prepareStore(options: { databaseUrl: string | null; dataDi
   try {
     await migrateToLatest(setup.db as never, setup.dialect);
     await seed(setup.db, setup.dialect);
-    await purgeExpiredSessions(setup.db);
-    await purgePastQuotas(setup.db);
+    await purgeStaleRows(setup.db);
   } finally {
     await setup.db.destroy();
   }
   return openStore(options);
+}
+
+/** Drops what has run out everywhere: expired sessions and the counts of past days. */
+export async function purgeStaleRows(db: Kysely<Database>): Promise<void> {
+  await purgeExpiredSessions(db);
+  await purgePastQuotas(db);
 }

@@ -69,7 +69,7 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
 export type RefusalOf = (error: unknown) => ApiError | null;
 
 /** API scope: failures as envelopes. */
-export function installApiErrorHandler(app: FastifyInstance, refusalOf: RefusalOf = () => null): void {
+export function installApiErrorHandler(app: FastifyInstance, refusalOf: RefusalOf): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const refusal = refusalOf(error);
     if (!refusal) return sendEnvelopeError(error, request, reply);
