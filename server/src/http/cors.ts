@@ -3,9 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import { ownOrigin } from './origin.ts';
 
 /**
- * Cross-origin calls from the server's own origin and the listed ones (the app shell's by
- * default). Any other origin, and "null" (sandboxed frames, local files) always, gets no CORS
- * headers; its preflight finds no route.
+ * Cross-origin calls from the listed origins (the app shell's by default) and, on this machine,
+ * the loopback origin the server was reached at. Any other origin, and "null" (sandboxed frames,
+ * local files) always, gets no CORS headers; its preflight finds no route.
  */
 export function corsFor(allowed: readonly string[]): FastifyCorsOptionsDelegateCallback {
   const listed = new Set(allowed.map((origin) => origin.toLowerCase()));
