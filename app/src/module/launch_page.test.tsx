@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, freshModules, memoryStoreHost, type FakeHost } from '../../test/fakes';
 import { envelope, heldAnswer, testServer } from '../../test/test_server';
 import type { StoreHost } from '../services/platform/store_host';
@@ -9,6 +9,8 @@ vi.mock('./main_tab_page', () => ({ MainTabPage: () => <p>首页</p> }));
 
 const api = testServer();
 let host: FakeHost;
+/** The text state of each launch in this test that reached the home screen, which asks for the categories. */
+let homesOpened: { getSentencesTab(): Promise<unknown> }[] = [];
 const paragraph =
   '欢迎您使用Quillory客户端!\n为了更好地为您提供相关服务，我们会根据您使用服务的具体功能需要，收集必要的用户信息。您可通过阅读' +
   '《用户协议》和《隐私政策》' +
@@ -43,7 +45,8 @@ async function launch({ privacy = false, token, store = memoryStoreHost() }: Lau
     onExtra: (): Record<string, string> => (appState.token ? { Authorization: appState.token } : {}),
   });
   if (BasePreferences.token) appState.token = BasePreferences.token;
-  const { prepareLaunch } = await import('./launch_flow');
+  const { prepareLaunch, homeScreenOpened } = await import('./launch_flow');
+  void homeScreenOpened.then(() => homesOpened.push(textState));
   void prepareLaunch();
   const { LaunchPage } = await import('./launch_page');
   render(<overlay.KitRoot home={<LaunchPage />} />);
@@ -63,8 +66,12 @@ const watchesNetwork = (host: FakeHost) => host.onChange.mock.calls.length > 0;
 
 beforeAll(() => api.start());
 afterAll(() => api.stop());
+// The home screen does not wait for the categories: a test waits for their load (joining it), so
+// that no request of its own reaches the server during the next test.
+afterEach(() => Promise.all(homesOpened.map((texts) => texts.getSentencesTab())));
 beforeEach(() => {
   api.reset();
+  homesOpened = [];
   host = fakeHost();
   api.routes.set(
     '/api/homepageBasicText',
@@ -116,7 +123,7 @@ describe('first launch', () => {
     fireEvent.click(await screen.findByText('同意并继续'));
     expect(await screen.findByText('首页')).toBeTruthy();
     expect(first.BasePreferences.isPrivacy).toBe(true);
-    expect(sorted(paths())).toEqual(startLoads);
+    await waitFor(() => expect(sorted(paths())).toEqual(startLoads));
     expect(first.textState.baseText?.baseWriting).toBe('hello');
     expect(first.appState.appInfo).toEqual(host.packageInfo);
     await waitFor(() => expect(first.stack().routes).toHaveLength(1));
@@ -210,7 +217,7 @@ describe('a later launch', () => {
     defaults.release();
     expect(await screen.findByText('首页')).toBeTruthy();
     expect(textState.baseText?.baseWriting).toBe('early');
-    expect(sorted(paths())).toEqual(sorted([...startLoads, '/api/userInfo']));
+    await waitFor(() => expect(sorted(paths())).toEqual(sorted([...startLoads, '/api/userInfo'])));
   });
 
   it('without a network says so, waits, and goes on by itself when the network comes', async () => {
@@ -238,7 +245,7 @@ describe('a later launch', () => {
     expect(await screen.findByText('首页')).toBeTruthy();
     // Gone from the stack, the launch screen has let go of the network watch: nothing can follow.
     await waitFor(() => expect(stack().layout()).toHaveLength(1));
-    expect(sorted(paths())).toEqual(sorted([...startLoads, '/api/userInfo']));
+    await waitFor(() => expect(sorted(paths())).toEqual(sorted([...startLoads, '/api/userInfo'])));
     expect(screen.getAllByText('首页')).toHaveLength(1);
     expect(stack().routes).toHaveLength(1);
   });
